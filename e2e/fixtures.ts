@@ -1,0 +1,92 @@
+// The shared end-to-end fixture: every test gets a page whose console, page errors and
+// content API requests are recorded, and whose league-table request (https, as in
+// production) is carried to the plain-HTTP sample services.
+import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { portsFromEnv, testSettings } from './serve';
+
+export const ports = portsFromEnv();
+export const API = `http://127.0.0.1:${ports.api}`;
+export const SETTINGS = testSettings(ports);
+
+export interface SentRequest {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+interface Fixtures {
+  /** Console messages of the page, in order. */
+  logs: string[];
+  /** Content API requests sent by the page, in order (bodies parsed). */
+  sent: SentRequest[];
+}
+
+export const test = base.extend<Fixtures>({
+  logs: async ({ page }, use) => {
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await use(logs);
+  },
+  sent: async ({ page }, use) => {
+    const sent: SentRequest[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.method() === 'POST' && url.origin === API && url.pathname !== '/__control') {
+        let body: Record<string, unknown> = {};
+        try {
+          body = JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
+        } catch {
+          // recorded with an empty body
+        }
+        sent.push({ path: url.pathname.slice(1), body });
+      }
+    });
+    await use(sent);
+  },
+  page: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.route(`https://127.0.0.1:${ports.api}/**`, async (route) => {
+      const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
+      await route.fulfill({ response });
+    });
+    await use(page);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };
+
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+/** Answers one content endpoint with the given JSON (or a function of the request body). */
+export async function answer(
+  page: Page,
+  path: string,
+  reply: unknown | ((body: Record<string, unknown>) => unknown),
+): Promise<void> {
+  await page.route(`${API}/${path}`, async (route: Route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
+    const value = typeof reply === 'function' ? (reply as (b: Record<string, unknown>) => unknown)(body) : reply;
+    await route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: JSON.stringify(value) });
+  });
+}
+
+/** Fails one content endpoint with a status and a body. */
+export async function failWith(page: Page, path: string, status = 500, body = '{"error":"x"}'): Promise<void> {
+  await page.route(`${API}/${path}`, (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status, headers: CORS, contentType: 'application/json', body })
+      : route.fallback(),
+  );
+}
+
+/** The requests to one path, in order. */
+export function sentTo(sent: SentRequest[], path: string): SentRequest[] {
+  return sent.filter((r) => r.path === path);
+}
+
+/** The currently shown Ionic page (the top of the stack). */
+export function shown(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}

@@ -1,0 +1,80 @@
+// Serves the production build (www/) and the sample services side by side for the
+// end-to-end tests and the benchmark. settings.json is answered with values that point
+// at the sample services on this run's port; everything else comes from www/ as built.
+// Started by serve-main.ts, on E2E_APP_PORT (default 4470) and E2E_API_PORT (4471).
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
+import { createSampleServer } from '../sample-services/server';
+import { readOptions } from '../sample-services/options';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export interface Ports {
+  app: number;
+  api: number;
+}
+
+export function portsFromEnv(env: NodeJS.ProcessEnv = process.env): Ports {
+  return { app: Number(env['E2E_APP_PORT'] ?? 4470), api: Number(env['E2E_API_PORT'] ?? 4471) };
+}
+
+/** The settings that the served app reads: the sample services, with the sample secrets. */
+export function testSettings(ports: Ports): Record<string, string> {
+  const options = readOptions([], {});
+  return {
+    contentApiBaseUrl: `http://127.0.0.1:${ports.api}`,
+    contentApiToken: options.token,
+    portalWebApiBaseUrl: `http://127.0.0.1:${ports.api}`,
+    footballApiHost: `127.0.0.1:${ports.api}`,
+    footballApiKey: options.key,
+  };
+}
+
+/** A static server for www/ with a fallback to index.html for the app's routes; gzip as a CDN would. */
+export function createAppServer(root: string, settings: Record<string, string>): Server {
+  const base = resolve(root);
+  return createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname === '/settings.json') {
+      res.writeHead(200, { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-store' });
+      return res.end(JSON.stringify(settings));
+    }
+    let file = normalize(join(base, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const gzip = /\b(gzip)\b/.test(String(req.headers['accept-encoding'] ?? '')) && !type.startsWith('image/png');
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+    });
+    const stream = createReadStream(file);
+    (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
+  });
+}
+
+export async function startAll(ports: Ports, root = 'www'): Promise<{ close: () => Promise<void> }> {
+  if (!existsSync(join(root, 'index.html'))) throw new Error(`${root}/index.html is missing: run "npm run build" first`);
+  const options = readOptions([], process.env);
+  options.port = ports.api;
+  const api = createSampleServer(options);
+  const app = createAppServer(root, testSettings(ports));
+  await Promise.all([
+    new Promise<void>((r) => api.listen(ports.api, '127.0.0.1', r)),
+    new Promise<void>((r) => app.listen(ports.app, '127.0.0.1', r)),
+  ]);
+  const close = (s: Server) => new Promise<void>((r) => { s.closeAllConnections(); s.close(() => r()); });
+  return { close: async () => void (await Promise.all([close(api), close(app)])) };
+}

@@ -1,0 +1,95 @@
+import { answer, expect, failWith, sentTo, shown, test } from './fixtures';
+
+const strip = (page: import('@playwright/test').Page) => shown(page).locator('app-category-strip a, app-category-strip span');
+
+test.describe('shell', () => {
+  test('the strip is filled from categories, in order, with links from either id form', async ({ page }) => {
+    await answer(page, 'categories', {
+      data: { categories: [{ id: 12, title: 'Spor' }, { id: '7', title: '<b>Kültür</b>' }, { title: 'Kimliksiz' }] },
+    });
+    await page.goto('/categories/3');
+    await expect(strip(page)).toHaveText(['Anasayfa', 'Spor', '<b>Kültür</b>', 'Kimliksiz']);
+    await expect(shown(page).getByRole('link', { name: 'Spor' })).toHaveAttribute('href', '/categories/12');
+    await expect(shown(page).getByRole('link', { name: '<b>Kültür</b>' })).toHaveAttribute('href', '/categories/7');
+  });
+
+  test('each strip entry is a quarter of the width; a fifth entry scrolls sideways', async ({ page }) => {
+    await answer(page, 'categories', {
+      data: { categories: [1, 2, 3, 4].map((id) => ({ id, title: `K${id}` })) },
+    });
+    await page.goto('/search');
+    const nav = shown(page).locator('app-category-strip nav');
+    await expect(strip(page)).toHaveCount(5);
+    const widths = await strip(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+    expect(widths.every((w) => Math.abs(w - 390 / 4) < 1)).toBe(true);
+    expect(await nav.evaluate((n) => n.scrollWidth > n.clientWidth)).toBe(true);
+  });
+
+  test('a failing categories request leaves "Anasayfa" alone and logs one error', async ({ page, logs }) => {
+    await failWith(page, 'categories', 500);
+    await page.goto('/search');
+    await expect(strip(page)).toHaveText(['Anasayfa']);
+    await expect.poll(() => logs.filter((l) => l.startsWith('categories: failed')).length).toBe(1);
+  });
+
+  test('every route shows its header; the mock-up has no strip and an arrow back', async ({ page }) => {
+    for (const path of ['/home', '/categories/22192', '/news/1001', '/search', '/authors', '/auther-detail/11', '/auther-post/11/500']) {
+      await page.goto(path);
+      await expect(shown(page).locator('ion-toolbar')).toBeVisible();
+      await expect(strip(page).first()).toHaveText('Anasayfa');
+    }
+    await page.goto('/detail');
+    await expect(shown(page).locator('ion-back-button')).toHaveAttribute('icon', 'arrow-back-outline');
+    await expect(shown(page).locator('app-category-strip')).toHaveCount(0);
+  });
+
+  test('logo, "Anasayfa", a category, search and back move between screens', async ({ page }) => {
+    await page.goto('/home');
+    await expect(shown(page).getByRole('link', { name: 'Keldoraspor' })).toBeVisible();
+    await shown(page).getByRole('link', { name: 'Keldoraspor' }).click();
+    await expect(page).toHaveURL(/\/categories\/38163$/);
+    await shown(page).getByRole('link', { name: 'Ara' }).click();
+    await expect(page).toHaveURL(/\/search$/);
+    await shown(page).getByRole('button', { name: 'Geri' }).click();
+    await expect(page).toHaveURL(/\/categories\/38163$/);
+    await shown(page).getByRole('link', { name: 'Anasayfa' }).first().click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goto('/authors');
+    await shown(page).locator('a.logo').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('back falls back to /home when nothing is behind', async ({ page }) => {
+    await page.goto('/search');
+    await shown(page).getByRole('button', { name: 'Geri' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a screen left forward stays alive and returns without new requests', async ({ page, sent }) => {
+    await page.goto('/categories/22192');
+    await expect(strip(page)).toHaveCount(11);
+    await shown(page).getByRole('link', { name: 'Siyaset' }).click();
+    await expect(page).toHaveURL(/\/categories\/7555$/);
+    await expect(strip(page)).toHaveCount(11);
+    const before = sent.length;
+    await shown(page).getByRole('button', { name: 'Geri' }).click();
+    await expect(page).toHaveURL(/\/categories\/22192$/);
+    await expect(strip(page)).toHaveCount(11);
+    await page.waitForTimeout(300);
+    expect(sent.length).toBe(before);
+    expect(sentTo(sent, 'categories')).toHaveLength(2);
+  });
+
+  test('the menu button opens the side menu, which leads to the authors list', async ({ page }) => {
+    await page.goto('/home');
+    await shown(page).getByRole('button', { name: 'Menü' }).click();
+    await page.locator('ion-menu').getByText('Yazarlar').click();
+    await expect(page).toHaveURL(/\/authors$/);
+  });
+
+  test('the bookmark icon does nothing', async ({ page }) => {
+    await page.goto('/search');
+    await shown(page).getByRole('img', { name: 'Yer imleri' }).click();
+    await expect(page).toHaveURL(/\/search$/);
+  });
+});

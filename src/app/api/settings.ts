@@ -1,0 +1,111 @@
+import { InjectionToken } from '@angular/core';
+
+/** The app's configuration, read from settings.json beside index.html at start. */
+export interface Settings {
+  contentApiBaseUrl: string;
+  contentApiToken: string;
+  portalWebApiBaseUrl: string;
+  footballApiHost: string;
+  footballApiKey: string;
+}
+
+export const SETTINGS = new InjectionToken<Settings>('Settings');
+
+/** The settings whose values are secret: never logged, never shown. */
+export const SECRET_SETTINGS = ['contentApiToken', 'footballApiKey'] as const;
+
+// Scheme, host and optional port; no path, no trailing "/", no query, no credentials.
+const BASE_URL = /^https?:\/\/(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*)(:\d{1,5})?$/i;
+const HOST = /^(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*)(:\d{1,5})?$/i;
+
+interface Rule {
+  name: keyof Settings;
+  form: string;
+  secret: boolean;
+  test: (value: string) => boolean;
+}
+
+const RULES: readonly Rule[] = [
+  {
+    name: 'contentApiBaseUrl',
+    form: 'an absolute http or https URL with host and optional port, without path or trailing "/"',
+    secret: false,
+    test: (v) => BASE_URL.test(v) && validPort(v),
+  },
+  {
+    name: 'contentApiToken',
+    form: '32 lower-case hexadecimal characters',
+    secret: true,
+    test: (v) => /^[0-9a-f]{32}$/.test(v),
+  },
+  {
+    name: 'portalWebApiBaseUrl',
+    form: 'an absolute http or https URL with host and optional port, without path or trailing "/"',
+    secret: false,
+    test: (v) => BASE_URL.test(v) && validPort(v),
+  },
+  {
+    name: 'footballApiHost',
+    form: 'a host name with an optional port, without scheme or path',
+    secret: false,
+    test: (v) => HOST.test(v) && validPort(v),
+  },
+  {
+    name: 'footballApiKey',
+    form: '50 lower-case letters and digits',
+    secret: true,
+    test: (v) => /^[a-z0-9]{50}$/.test(v),
+  },
+];
+
+function validPort(value: string): boolean {
+  const port = /:(\d{1,5})$/.exec(value);
+  return !port || (Number(port[1]) > 0 && Number(port[1]) <= 65535);
+}
+
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+}
+
+/**
+ * Checks a parsed settings.json. Throws a SettingsError naming every missing or
+ * malformed setting; the message never holds the value of a secret.
+ */
+export function checkSettings(raw: unknown): Settings {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new SettingsError('settings.json must hold one JSON object with the app settings.');
+  }
+  const source = raw as Record<string, unknown>;
+  const problems: string[] = [];
+  for (const rule of RULES) {
+    const value = source[rule.name];
+    if (value === undefined || value === null || value === '') {
+      problems.push(`"${rule.name}" is missing; it must be ${rule.form}.`);
+    } else if (typeof value !== 'string' || !rule.test(value)) {
+      const shown = rule.secret || typeof value !== 'string' ? '' : ` (found "${value}")`;
+      problems.push(`"${rule.name}" is malformed${shown}; it must be ${rule.form}.`);
+    }
+  }
+  if (problems.length > 0) throw new SettingsError('Bad settings in settings.json: ' + problems.join(' '));
+  const settings = {} as Settings;
+  for (const rule of RULES) settings[rule.name] = source[rule.name] as string;
+  return settings;
+}
+
+/** Fetches and checks settings.json, relative to the document (beside index.html). */
+export async function loadSettings(fetcher: typeof fetch = fetch): Promise<Settings> {
+  let response: Response;
+  try {
+    response = await fetcher('settings.json', { cache: 'no-store' });
+  } catch {
+    throw new SettingsError('settings.json could not be loaded.');
+  }
+  if (!response.ok) throw new SettingsError(`settings.json could not be loaded (status ${response.status}).`);
+  let raw: unknown;
+  try {
+    raw = await response.json();
+  } catch {
+    throw new SettingsError('settings.json is not valid JSON.');
+  }
+  return checkSettings(raw);
+}

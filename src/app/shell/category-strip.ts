@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonRouterLinkWithHref } from '@ionic/angular';
+import type { Category } from '../api/records';
+import { linkTo, textOf } from '../api/readers';
+
+/** The sideways-scrolling strip under the toolbar: "Anasayfa", then each category. */
+@Component({
+  selector: 'app-category-strip',
+  imports: [RouterLink, IonRouterLinkWithHref],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <nav class="strip" aria-label="Kategoriler">
+      <a class="entry" routerLink="/home">Anasayfa</a>
+      @for (category of categories() ?? []; track $index) {
+        @let link = linkTo('/categories/', category.id);
+        @if (link) {
+          <a class="entry" [routerLink]="link">{{ textOf(category.title) }}</a>
+        } @else {
+          <span class="entry">{{ textOf(category.title) }}</span>
+        }
+      }
+    </nav>
+  `,
+  styleUrl: './category-strip.scss',
+})
+export class CategoryStrip {
+  readonly categories = input<Category[] | undefined>();
+  protected readonly linkTo = linkTo;
+  protected readonly textOf = textOf;
+}

@@ -1,0 +1,28 @@
+import type { Routes } from '@angular/router';
+
+// Every screen is its own lazily loaded page module.
+export const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'home', loadChildren: () => import('../screens/home/home-page-module').then((m) => m.HomePageModule) },
+  {
+    path: 'categories/:id',
+    loadChildren: () => import('../screens/categories/categories-page-module').then((m) => m.CategoriesPageModule),
+  },
+  { path: 'news/:id', loadChildren: () => import('../screens/news/news-page-module').then((m) => m.NewsPageModule) },
+  { path: 'search', loadChildren: () => import('../screens/search/search-page-module').then((m) => m.SearchPageModule) },
+  {
+    path: 'authors',
+    loadChildren: () => import('../screens/authors/authors-page-module').then((m) => m.AuthoresPageModule),
+  },
+  {
+    path: 'auther-detail/:id',
+    loadChildren: () =>
+      import('../screens/auther-detail/auther-detail-page-module').then((m) => m.AutherDetailPageModule),
+  },
+  {
+    path: 'auther-post/:id/:postId',
+    loadChildren: () => import('../screens/auther-post/auther-post-page-module').then((m) => m.AutherPostPageModule),
+  },
+  { path: 'detail', loadChildren: () => import('../screens/detail/detail-page-module').then((m) => m.DetailPageModule) },
+  { path: '**', redirectTo: 'home' },
+];

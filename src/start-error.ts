@@ -1,0 +1,18 @@
+import { SettingsError } from './app/api/settings';
+
+/** Replaces the page with a plain error text; used when the app cannot start. */
+export function showStartError(error: unknown): void {
+  const message =
+    error instanceof SettingsError ? error.message : 'The app could not start. See the console for details.';
+  console.error(message);
+  if (!(error instanceof SettingsError)) console.error(error);
+  const page = document.createElement('main');
+  page.className = 'start-error';
+  page.setAttribute('role', 'alert');
+  const heading = document.createElement('h1');
+  heading.textContent = 'Uygulama başlatılamadı';
+  const text = document.createElement('p');
+  text.textContent = message;
+  page.append(heading, text);
+  document.body.replaceChildren(page);
+}
