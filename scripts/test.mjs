@@ -26,7 +26,7 @@ mkdirSync('reports', { recursive: true });
 
 const lint = run('lint', bin('ng'), ['lint']);
 const unit = run('unit', bin('ng'), [
-  'test', '--watch=false', '--reporters=json', '--reporters=default', '--outputFile=reports/unit.json',
+  'test', '--watch=false', '--reporters=json', '--reporters=default', '--output-file=reports/unit.json',
 ]);
 const build = run('build', bin('ng'), ['build']);
 const e2e = build && run('e2e', bin('playwright'), ['test']);
