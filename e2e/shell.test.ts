@@ -1,4 +1,4 @@
-import { answer, expect, failWith, sentTo, shown, test } from './fixtures';
+import { answer, expect, failWith, sentTo, SETTINGS, shown, test } from './fixtures';
 
 const strip = (page: import('@playwright/test').Page) => shown(page).locator('app-category-strip a, app-category-strip span');
 
@@ -91,5 +91,30 @@ test.describe('shell', () => {
     await page.goto('/search');
     await shown(page).getByRole('img', { name: 'Yer imleri' }).click();
     await expect(page).toHaveURL(/\/search$/);
+  });
+});
+
+test.describe('start-up settings', () => {
+  const withSettings = (page: import('@playwright/test').Page, changes: Record<string, unknown>) =>
+    page.route('**/settings.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...SETTINGS, ...changes }) }),
+    );
+
+  test('a malformed setting stops the start with a message naming it, never showing the secret', async ({ page, logs }) => {
+    await withSettings(page, { footballApiKey: 'NOT-VALID-secret-value' });
+    await page.goto('/home');
+    await expect(page.getByRole('alert')).toContainText('"footballApiKey" is malformed');
+    await expect(page.locator('ion-app')).toHaveCount(0);
+    expect(logs.some((l) => l.includes('"footballApiKey" is malformed'))).toBe(true);
+    expect(JSON.stringify(logs) + (await page.content())).not.toContain('NOT-VALID-secret-value');
+  });
+
+  test('a wrong token makes every request fail once, logged, and the strip holds "Anasayfa" alone', async ({ page, logs, sent }) => {
+    await withSettings(page, { contentApiToken: 'ffffffffffffffffffffffffffffffff' });
+    await page.goto('/authors');
+    await expect(shown(page).locator('app-category-strip a')).toHaveText(['Anasayfa']);
+    await expect.poll(() => logs.filter((l) => l.includes(': failed')).length).toBe(sent.length);
+    expect(sent.length).toBeGreaterThan(0);
+    expect(JSON.stringify(logs)).not.toContain('ffffffffffffffffffffffffffffffff');
   });
 });
