@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { RouterLink } from '@angular/router';
+import { IonCol, IonRouterLinkWithHref, IonRow } from '@ionic/angular';
+import type { Entry } from '../../api/records';
+import { imageUrl, linkTo, member, textOf } from '../../api/readers';
+
+/** One news item in a list: small picture (4/12), bold title (6/12), 2/12 empty; one tap target. */
+@Component({
+  selector: 'app-news-row',
+  imports: [NgTemplateOutlet, RouterLink, IonRouterLinkWithHref, IonRow, IonCol],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (link(); as link) {
+      <a class="news-row" [routerLink]="link">
+        <ng-container *ngTemplateOutlet="content" />
+      </a>
+    } @else {
+      <div class="news-row"><ng-container *ngTemplateOutlet="content" /></div>
+    }
+    <ng-template #content>
+      <ion-row>
+        <ion-col size="4">
+          @if (image(); as src) {
+            <img [src]="src" alt="" width="120" height="60" loading="lazy" decoding="async" />
+          }
+        </ion-col>
+        <ion-col size="6"><strong class="title">{{ title() }}</strong></ion-col>
+      </ion-row>
+    </ng-template>
+  `,
+  styleUrl: './news-row.scss',
+})
+export class NewsRow {
+  readonly entry = input<Entry>();
+  protected readonly link = computed(() => linkTo('/news/', this.entry()?.id));
+  protected readonly image = computed(() => imageUrl(member(this.entry(), 'image', 'small')));
+  protected readonly title = computed(() => textOf(this.entry()?.title));
+}

@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { sanitizeBody } from './sanitize-body';
+
+/**
+ * An entry's HTML body, shown after active content is removed. Links open outside the
+ * app (a new browsing context: the system browser in the phone app), never in its web view.
+ */
+@Component({
+  selector: 'app-rich-text',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<div class="rich-text" [innerHTML]="safe()"></div>`,
+  styles: `
+    :host { display: block; }
+    .rich-text { overflow-wrap: anywhere; }
+    .rich-text :is(img, video) { max-width: 100%; height: auto; }
+  `,
+})
+export class RichText {
+  readonly html = input<unknown>();
+  protected readonly safe = computed(() => sanitizeBody(this.html()));
+}

@@ -1,0 +1,42 @@
+import DOMPurify from 'dompurify';
+
+// Everything that can run code, load another document or send a form goes; the rest of
+// the formatting stays. DOMPurify already drops scripts, event attributes and
+// javascript:/vbscript: URLs, and keeps data: URLs only on media elements.
+const FORBID_TAGS = [
+  'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea',
+  'select', 'option', 'base', 'link', 'meta', 'style', 'template', 'noscript', 'portal',
+];
+const FORBID_ATTR = ['style', 'srcdoc', 'formaction', 'action', 'ping', 'xlink:href', 'target'];
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+    if (node.tagName === 'IMG') {
+      const src = node.getAttribute('src') ?? '';
+      // Pictures load only over http(s) or from a relative address.
+      if (/^\s*[a-z][a-z0-9+.-]*:/i.test(src) && !/^\s*https?:/i.test(src)) node.removeAttribute('src');
+      node.setAttribute('loading', 'lazy');
+      node.setAttribute('decoding', 'async');
+    }
+  });
+  return purifier;
+}
+
+/** The body's HTML with active content removed; anything but a text gives "". */
+export function sanitizeBody(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  return instance().sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS,
+    FORBID_ATTR,
+    ALLOW_DATA_ATTR: false,
+  });
+}

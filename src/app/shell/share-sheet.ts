@@ -1,0 +1,22 @@
+import { Injectable, inject } from '@angular/core';
+import { Share } from '@capacitor/share';
+import { DebugLog } from '../api/debug-log';
+
+/** The phone's share sheet (the Web Share API in a browser). Nothing waits for it. */
+@Injectable({ providedIn: 'root' })
+export class ShareSheet {
+  private readonly log = inject(DebugLog);
+
+  share(title: string | undefined, url: string | undefined): void {
+    try {
+      Share.share({ title, text: title, url, dialogTitle: title }).catch((error: unknown) => this.failed(error));
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  private failed(error: unknown): void {
+    // A browser without a share facility, or a reader who closed the sheet: not the reader's problem.
+    this.log.log('share: not shared', error instanceof Error ? error.message : String(error));
+  }
+}
