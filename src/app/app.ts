@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { HardwareBack } from './shell/hardware-back';
 import { SideMenu } from './shell/side-menu';
 
 @Component({
@@ -13,4 +14,10 @@ import { SideMenu } from './shell/side-menu';
     </ion-app>
   `,
 })
-export class App {}
+export class App {
+  private readonly outlet = viewChild.required(IonRouterOutlet);
+
+  constructor() {
+    inject(HardwareBack).attach(() => this.outlet());
+  }
+}

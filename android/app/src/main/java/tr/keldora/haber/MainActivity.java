@@ -1,0 +1,5 @@
+package tr.keldora.haber;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
