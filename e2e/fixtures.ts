@@ -18,6 +18,8 @@ interface Fixtures {
   logs: string[];
   /** Content API requests sent by the page, in order (bodies parsed). */
   sent: SentRequest[];
+  /** Uncaught page errors and CSP violations; the test fails unless it is empty at the end. */
+  pageErrors: string[];
 }
 
 export const test = base.extend<Fixtures>({
@@ -42,15 +44,25 @@ export const test = base.extend<Fixtures>({
     });
     await use(sent);
   },
-  page: async ({ page }, use) => {
-    const errors: string[] = [];
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+  pageErrors: async ({}, use) => use([]),
+  page: async ({ page, pageErrors: errors }, use) => {
     page.on('pageerror', (error) => errors.push(error.message));
+    // The app must run under its Content-Security-Policy without a single violation.
+    await page.exposeFunction('__reportCspViolation', (text: string) => errors.push(text));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        (window as unknown as { __reportCspViolation(t: string): void }).__reportCspViolation(
+          `CSP violation: ${e.violatedDirective} ${e.blockedURI}`,
+        );
+      });
+    });
     await page.route(`https://127.0.0.1:${ports.api}/**`, async (route) => {
       const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
       await route.fulfill({ response });
     });
     await use(page);
-    expect(errors, 'uncaught errors in the page').toEqual([]);
+    expect(errors, 'uncaught errors or CSP violations in the page').toEqual([]);
   },
 });
 

@@ -118,3 +118,22 @@ test.describe('start-up settings', () => {
     expect(JSON.stringify(logs)).not.toContain('ffffffffffffffffffffffffffffffff');
   });
 });
+
+test('the page runs under a Content-Security-Policy that forbids inline script and plugins', async ({ page, pageErrors }) => {
+  await page.goto('/home');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  for (const rule of ["script-src 'self'", "object-src 'none'", "base-uri 'self'", "frame-src 'none'"]) {
+    expect(policy).toContain(rule);
+  }
+  const ran = await page.evaluate(() => {
+    const probe = document.createElement('img');
+    probe.setAttribute('onerror', 'window.__inlineRan = true');
+    probe.src = 'data:,x';
+    document.body.append(probe);
+    return new Promise((r) => setTimeout(() => r((window as unknown as { __inlineRan?: boolean }).__inlineRan), 200));
+  });
+  expect(ran).toBeUndefined();
+  // The fixture saw the blocked handler; this one violation is the test's own doing.
+  expect(pageErrors).toEqual([expect.stringContaining('CSP violation: script-src')]);
+  pageErrors.length = 0;
+});
