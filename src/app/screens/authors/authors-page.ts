@@ -1,27 +1,43 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular';
 import { ContentApi } from '../../api/content-api';
-import type { Category } from '../../api/records';
+import type { Author, Category } from '../../api/records';
 import { recordsOf } from '../../api/readers';
 import { PageHeader } from '../../shell/page-header';
+import { AuthorCard } from './author-card';
 
+/** All columnists, two cards to a row. */
 @Component({
   selector: 'app-authors-page',
-  imports: [IonContent, PageHeader],
+  imports: [IonContent, IonGrid, IonRow, IonCol, PageHeader, AuthorCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-header form="back" [categories]="categories()" />
-    <ion-content />
+    <ion-content>
+      <ion-grid>
+        <ion-row>
+          @for (author of authors() ?? []; track $index) {
+            <ion-col size="6"><app-author-card [author]="author" [withEntry]="true" /></ion-col>
+          }
+        </ion-row>
+      </ion-grid>
+    </ion-content>
   `,
 })
 export class AuthorsPage {
   private readonly api = inject(ContentApi);
   private readonly destroyRef = inject(DestroyRef);
 
+  readonly authors = signal<Author[] | undefined>(undefined);
   readonly categories = signal<Category[] | undefined>(undefined);
 
   constructor() {
+    this.listAuthors();
     this.listCategories();
+  }
+
+  listAuthors(): void {
+    this.api.request('authers', [], (data) => this.authors.set(recordsOf(data['authors'])), this.destroyRef);
   }
 
   listCategories(): void {

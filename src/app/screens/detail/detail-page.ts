@@ -1,14 +1,65 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonCol, IonContent, IonIcon, IonRow } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { ContentApi } from '../../api/content-api';
+import type { Entry } from '../../api/records';
+import { dateText, imageUrl, member, recordOf, textOf } from '../../api/readers';
+import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
+import { ShareSheet } from '../../shell/share-sheet';
+import { CommentForm, commentFields, type CommentDraft } from '../news/comment-form';
 
+const PLACEHOLDER_IMAGE = 'assets/icons/customImage.png';
+const LOREM =
+  'Lorem ipsum dolor sit amet consectetur adipisicing elit. Aliquid voluptate eum aperiam aspernatur incidunt';
+
+/**
+ * The mock-up of the article screen: the entry's picture, date, title and description,
+ * sharing and the comment form, among fixed placeholder sections. Opened as
+ * `/detail?id=57`; plain `/detail` asks for the entry without an id.
+ */
 @Component({
   selector: 'app-detail-page',
-  imports: [IonContent, PageHeader],
+  imports: [IonContent, IonButton, IonIcon, IonRow, IonCol, PageHeader, Banner, CommentForm],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <app-page-header form="mockup" />
-    <ion-content />
-  `,
+  templateUrl: './detail-page.html',
+  styleUrl: './detail-page.scss',
 })
-export class DetailPage {}
+export class DetailPage {
+  private readonly api = inject(ContentApi);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly newsId: string | undefined = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? undefined;
+  readonly newsDetail = signal<Entry | undefined>(undefined);
+
+  protected readonly image = computed(() => imageUrl(member(this.newsDetail(), 'image', 'url')));
+  protected readonly date = computed(() => dateText(this.newsDetail()?.created_at));
+  protected readonly title = computed(() => textOf(this.newsDetail()?.title));
+  protected readonly description = computed(() => textOf(this.newsDetail()?.description));
+  protected readonly names = Array.from({ length: 5 }, (_, i) => i);
+  protected readonly pictures = Array.from({ length: 5 }, (_, i) => i);
+  protected readonly cards = Array.from({ length: 10 }, (_, i) => i);
+  protected readonly placeholderImage = PLACEHOLDER_IMAGE;
+  protected readonly lorem = LOREM;
+
+  constructor() {
+    addIcons({ shareSocialOutline });
+    this.postDetail(this.newsId);
+  }
+
+  postDetail(id: string | undefined): void {
+    this.api.request('posts-detail', [['postId', id]], (data) => this.newsDetail.set(recordOf(data['entry'])), this.destroyRef);
+  }
+
+  /** Sends the comment; the form stays as it is whatever the answer. */
+  createComment(draft: CommentDraft): void {
+    this.api.request('create-comments', commentFields(this.newsId, draft), () => undefined, this.destroyRef);
+  }
+
+  shareNow(title: unknown, url: unknown): void {
+    this.shareSheet.share(textOf(title) || undefined, textOf(url) || undefined);
+  }
+}

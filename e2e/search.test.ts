@@ -1,0 +1,73 @@
+import { API, answer, expect, sentTo, shown, test } from './fixtures';
+
+const bar = (page: import('@playwright/test').Page) => shown(page).locator('ion-searchbar input');
+const results = (page: import('@playwright/test').Page) => shown(page).locator('app-news-row');
+
+test.describe('search', () => {
+  test('typing searches on every keystroke; a result opens its article', async ({ page, sent, logs }) => {
+    await page.goto('/search');
+    await expect(bar(page)).toHaveAttribute('placeholder', 'Arama');
+    await expect(bar(page)).toHaveValue('');
+    await expect(results(page)).toHaveCount(0);
+    expect(sentTo(sent, 'search')).toHaveLength(0);
+
+    await bar(page).pressSequentially('kupa');
+    await expect(results(page)).toHaveCount(1);
+    await expect(results(page)).toHaveText(/Kupa maçının biletleri satışa çıktı/);
+    expect(sentTo(sent, 'search').map((r) => r.body)).toEqual(
+      ['k', 'ku', 'kup', 'kupa'].map((query) => ({ token: expect.any(String), query, newsQuantity: '25' })),
+    );
+    expect(logs.filter((l) => l.startsWith('search: query'))).toEqual([
+      'search: query k', 'search: query ku', 'search: query kup', 'search: query kupa',
+    ]);
+
+    const href = await results(page).locator('a').getAttribute('href');
+    expect(href).toMatch(/^\/news\/\d+$/);
+    await results(page).locator('a').click();
+    await expect(page).toHaveURL(new RegExp(`${href}$`));
+  });
+
+  test('deleting the text searches for "" and its answer empties the list', async ({ page, sent }) => {
+    await page.goto('/search');
+    await bar(page).pressSequentially('ku');
+    await expect(results(page).first()).toBeVisible();
+    await bar(page).press('Backspace');
+    await bar(page).press('Backspace');
+    await expect.poll(() => sentTo(sent, 'search').map((r) => r.body['query'])).toEqual(['k', 'ku', 'k', '']);
+    await expect(results(page)).toHaveCount(0);
+  });
+
+  test('an earlier answer arriving last stays on screen', async ({ page }) => {
+    let releaseFirst!: () => void;
+    const first = new Promise<void>((resolve) => (releaseFirst = resolve));
+    await answer(page, 'categories', { data: { categories: [] } });
+    await page.route(`${API}/search`, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      const query = (JSON.parse(route.request().postData() ?? '{}') as { query?: string }).query;
+      if (query === 'a') await first;
+      await route.fulfill({
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        contentType: 'application/json',
+        body: JSON.stringify({ data: { entries: [{ id: query === 'a' ? 1 : 2, title: `Sonuç ${query}` }] } }),
+      });
+    });
+    await page.goto('/search');
+    await bar(page).pressSequentially('ab');
+    await expect(results(page)).toHaveText(['Sonuç ab']);
+    releaseFirst();
+    await expect(results(page)).toHaveText(['Sonuç a']);
+    await expect(bar(page)).toHaveValue('ab');
+  });
+
+  test('the header groups bookmark and search at the end, search inert; the bar has no clear or cancel button', async ({ page }) => {
+    await page.goto('/search');
+    const end = shown(page).locator('ion-toolbar ion-buttons[slot="end"]');
+    await expect(end).toHaveCount(1);
+    await expect(end.getByRole('img', { name: 'Yer imleri' })).toBeVisible();
+    await shown(page).getByRole('img', { name: 'Ara' }).click();
+    await expect(page).toHaveURL(/\/search$/);
+    await bar(page).fill('deneme');
+    await expect(shown(page).locator('.searchbar-clear-button')).toBeHidden();
+    await expect(shown(page).locator('.searchbar-cancel-button')).toBeHidden();
+  });
+});

@@ -1,0 +1,98 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { AuthorPostsPage } from './auther-detail-page';
+import { TEST_SETTINGS, testProviders } from '../../../testing/test-settings';
+
+const URL = TEST_SETTINGS.contentApiBaseUrl;
+const token = TEST_SETTINGS.contentApiToken;
+
+describe('AuthorPostsPage', () => {
+  let http: HttpTestingController;
+
+  function open(id: string) {
+    TestBed.configureTestingModule({
+      providers: [
+        ...testProviders(),
+        provideRouter([]),
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ id }), queryParamMap: convertToParamMap({}) } },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(AuthorPostsPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const visibleNames = async () => {
+      await fixture.whenStable();
+      return [...el.querySelectorAll('app-author-row ion-col:not(.other) .name')].map((n) => n.textContent);
+    };
+    return { fixture, el, visibleNames };
+  }
+
+  afterEach(() => http.verify());
+
+  it('asks for the posts with the route id as text, then the authors and the categories', () => {
+    open('7');
+    const sent = http.match(() => true);
+    expect(sent.map((r) => r.request.url)).toEqual([`${URL}/authers-posts`, `${URL}/authers`, `${URL}/categories`]);
+    expect(JSON.stringify(sent[0].request.body)).toBe(`{"token":"${token}","authorId":"7"}`);
+  });
+
+  it.each([
+    ['12', ['Sayı Yazar', 'Metin Yazar']],
+    ['13', ['Başka Yazar']],
+    ['99', []],
+  ])('route id %j shows only the matching authors, each on its own centred line', async (route, names) => {
+    const { el, visibleNames } = open(route);
+    http.expectOne(`${URL}/authers`).flush({
+      data: {
+        authors: [
+          { id: 12, first_name: 'Sayı', last_name: 'Yazar', entries: [{ title: 'görünmez' }] },
+          { id: 13, first_name: 'Başka', last_name: 'Yazar' },
+          { id: '12', first_name: 'Metin', last_name: 'Yazar' },
+          { id: '012', first_name: 'Sıfırlı', last_name: 'Yazar' },
+        ],
+      },
+    });
+    expect(await visibleNames()).toEqual(names);
+    // Every author is laid out at half width, a quarter in; the entry line is not shown.
+    const cols = [...el.querySelectorAll('app-author-row ion-col')];
+    expect(cols.map((c) => [c.getAttribute('size'), c.getAttribute('offset')])).toEqual(Array(4).fill(['6', '3']));
+    expect(el.querySelector('app-author-row .entry')).toBeNull();
+    http.match(() => true).forEach((r) => r.flush({ data: {} }));
+  });
+
+  it('lists the posts with date and title, each linking to the post under the route id', async () => {
+    const { fixture, el } = open('7');
+    http.expectOne(`${URL}/authers-posts`).flush({
+      data: {
+        entries: [
+          { id: 500, title: 'Sahil yolu ve biz', created_at: '2026-12-22T09:05:00' },
+          { id: '501', title: '<i>Çay molası</i>' },
+          { title: 'Kimliksiz', created_at: 'dün' },
+        ],
+      },
+    });
+    await fixture.whenStable();
+    const posts = [...el.querySelectorAll('.posts li .post')];
+    expect(posts.map((p) => [p.querySelector('.date')!.textContent, p.querySelector('.title')!.textContent])).toEqual([
+      ['22/12/2026 09:05', 'Sahil yolu ve biz'],
+      ['', '<i>Çay molası</i>'],
+      ['', 'Kimliksiz'],
+    ]);
+    expect(posts.map((p) => p.getAttribute('href'))).toEqual(['/auther-post/7/500', '/auther-post/7/501', null]);
+    http.match(() => true).forEach((r) => r.flush({ data: {} }));
+  });
+
+  it('an empty post list shows the card and no posts; without authors the posts still show', async () => {
+    const first = open('7');
+    http.expectOne(`${URL}/authers-posts`).flush({ data: { entries: [] } });
+    http.expectOne(`${URL}/authers`).flush({ data: { authors: [{ id: 7, first_name: 'Ayşe', last_name: 'Demir' }] } });
+    http.expectOne(`${URL}/categories`).flush({ data: {} });
+    expect(await first.visibleNames()).toEqual(['Ayşe Demir']);
+    expect(first.el.querySelectorAll('.posts li')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonCol, IonGrid, IonRow } from '@ionic/angular';
+import type { Author } from '../../api/records';
+import { sameId } from '../../api/readers';
+import { AuthorCard } from '../authors/author-card';
+
+/**
+ * The card of one columnist, centred on its own line. Every author is laid out; only
+ * those whose id matches the route's are shown, so two authors sharing the id both show.
+ */
+@Component({
+  selector: 'app-author-row',
+  imports: [IonGrid, IonRow, IonCol, AuthorCard],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-grid>
+      <ion-row>
+        @for (author of authors() ?? []; track $index) {
+          <ion-col size="6" offset="3" [class.other]="!sameId(authorId(), author.id)">
+            <app-author-card [author]="author" />
+          </ion-col>
+        }
+      </ion-row>
+    </ion-grid>
+  `,
+  styles: `
+    :host { display: block; }
+    .other { display: none; }
+  `,
+})
+export class AuthorRow {
+  readonly authors = input<Author[] | undefined>();
+  readonly authorId = input.required<string>();
+  protected readonly sameId = sameId;
+}

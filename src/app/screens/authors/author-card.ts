@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { RouterLink } from '@angular/router';
+import { IonAvatar, IonRouterLinkWithHref } from '@ionic/angular';
+import type { Author } from '../../api/records';
+import { displayName, idText, imageUrl, member, textOf } from '../../api/readers';
+
+/**
+ * The title of the author's latest column as the authors list reads it: `entries` taken
+ * as a list, its first element's title. A single entry (the home screen's reading) or
+ * anything else gives nothing.
+ */
+export function firstEntryTitle(author: unknown): string {
+  const entries = member(author, 'entries');
+  return Array.isArray(entries) ? textOf(member(entries[0], 'title')) : '';
+}
+
+/** One columnist: avatar, bold name and, in the authors list, the latest column's title. One tap target. */
+@Component({
+  selector: 'app-author-card',
+  imports: [NgTemplateOutlet, RouterLink, IonRouterLinkWithHref, IonAvatar],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (link(); as link) {
+      <a class="author-card" [routerLink]="link">
+        <ng-container *ngTemplateOutlet="content" />
+      </a>
+    } @else {
+      <div class="author-card"><ng-container *ngTemplateOutlet="content" /></div>
+    }
+    <ng-template #content>
+      <ion-avatar>
+        @if (avatar(); as src) {
+          <img [src]="src" alt="" width="64" height="64" decoding="async" />
+        }
+      </ion-avatar>
+      <strong class="name">{{ name() }}</strong>
+      @if (withEntry()) {
+        <span class="entry">{{ entryTitle() }}</span>
+      }
+    </ng-template>
+  `,
+  styles: `
+    :host { display: block; }
+    .author-card {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      width: 100%;
+      box-sizing: border-box;
+      padding: 8px 4px;
+      text-align: center;
+      color: inherit;
+      text-decoration: none;
+    }
+    a.author-card:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
+    ion-avatar { width: 64px; height: 64px; margin-bottom: 6px; background: var(--ion-color-light, #f4f5f8); }
+    ion-avatar img { width: 100%; height: 100%; object-fit: cover; }
+    .name, .entry { font-size: 0.8125rem; line-height: 1.3; overflow-wrap: anywhere; }
+    .entry { margin-top: 2px; }
+  `,
+})
+export class AuthorCard {
+  readonly author = input<Author>();
+  /** The authors list's form, with the latest column's title under the name. */
+  readonly withEntry = input(false);
+
+  protected readonly link = computed(() => {
+    const id = idText(this.author()?.id);
+    return id === '' ? undefined : ['/auther-detail', id];
+  });
+  protected readonly avatar = computed(() => imageUrl(this.author()?.avatar));
+  protected readonly name = computed(() => displayName(this.author()));
+  protected readonly entryTitle = computed(() => firstEntryTitle(this.author()));
+}

@@ -1,0 +1,127 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { DetailPage } from './detail-page';
+import { ANONYMOUS_EMAIL } from '../news/comment-form';
+import { ShareSheet } from '../../shell/share-sheet';
+import { TEST_SETTINGS, testProviders } from '../../../testing/test-settings';
+
+const URL = TEST_SETTINGS.contentApiBaseUrl;
+const token = TEST_SETTINGS.contentApiToken;
+const LOREM = 'Lorem ipsum dolor sit amet consectetur adipisicing elit. Aliquid voluptate eum aperiam aspernatur incidunt';
+
+describe('DetailPage', () => {
+  let http: HttpTestingController;
+  const share = vi.fn();
+
+  function open(query: Record<string, string> = {}) {
+    share.mockReset();
+    TestBed.configureTestingModule({
+      providers: [
+        ...testProviders(),
+        provideRouter([]),
+        { provide: ShareSheet, useValue: { share } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({}), queryParamMap: convertToParamMap(query) } },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(DetailPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const texts = (selector: string) => [...el.querySelectorAll(selector)].map((e) => e.textContent?.trim());
+    return { fixture, el, texts };
+  }
+
+  afterEach(() => http.verify());
+
+  it.each([
+    ['/detail', {}, `{"token":"${token}"}`],
+    ['/detail?id=57', { id: '57' }, `{"token":"${token}","postId":"57"}`],
+  ])('%s sends posts-detail alone, with the id as text when there is one', (_, query, body) => {
+    open(query);
+    const sent = http.match(() => true);
+    expect(sent.map((r) => r.request.url)).toEqual([`${URL}/posts-detail`]);
+    expect(JSON.stringify(sent[0].request.body)).toBe(body);
+    sent[0].flush({ data: {} });
+  });
+
+  it('shows every placeholder before any answer, and no strip', () => {
+    const { el, texts } = open({ id: '57' });
+    expect(el.querySelector('app-category-strip')).toBeNull();
+    expect(texts('.names span')).toEqual(Array(5).fill('Name'));
+    expect(texts('h2.heading')).toEqual(['Title', 'Title']);
+    const boxes = [...el.querySelectorAll('.comment-box')].map((b) => [...b.children].map((c) => c.textContent));
+    expect(boxes).toEqual(Array(2).fill(['Name', 'Title', 'comment']));
+    const pictures = [...el.querySelectorAll('.pictures img')];
+    expect(pictures.map((i) => [i.getAttribute('src'), i.getAttribute('width'), i.getAttribute('height')])).toEqual(
+      Array(5).fill(['assets/icons/customImage.png', '120', '200']),
+    );
+    expect(texts('.cards ion-col .card-title')).toEqual(Array(10).fill('title Name'));
+    expect(texts('.cards ion-col .card-text')).toEqual(Array(10).fill(LOREM));
+    expect([...el.querySelectorAll('.cards ion-col')].every((c) => c.getAttribute('size') === '6')).toBe(true);
+    expect(el.querySelectorAll('ion-content a')).toHaveLength(0);
+    expect(el.querySelector('app-banner img')!.getAttribute('height')).toBe('150');
+    expect(el.querySelector('.article img')).toBeNull();
+    http.expectOne(`${URL}/posts-detail`).flush({ data: {} });
+  });
+
+  it('shows picture, date, title and description of the entry, never its body', async () => {
+    const { fixture, el, texts } = open({ id: '57' });
+    http.expectOne(`${URL}/posts-detail`).flush({
+      data: {
+        entry: {
+          title: 'Sahil <i>yolu</i>',
+          description: 'Kısa özet',
+          body: '<p>Gövde metni</p>',
+          created_at: '2026-12-22T18:30:00',
+          image: { url: 'https://img.test/b.jpg' },
+          url: 'https://haber.test/57',
+        },
+      },
+    });
+    await fixture.whenStable();
+    const img = el.querySelector('.article img')!;
+    expect([img.getAttribute('src'), img.getAttribute('alt')]).toEqual(['https://img.test/b.jpg', 'Sahil <i>yolu</i>']);
+    expect(texts('.article .date')).toEqual(['22/12/2026 18:30']);
+    expect(texts('.article h1')).toEqual(['Sahil <i>yolu</i>']);
+    expect(texts('.article .description')).toEqual(['Kısa özet']);
+    expect(el.textContent).not.toContain('Gövde metni');
+    (el.querySelector('ion-button.share') as HTMLElement).click();
+    expect(share).toHaveBeenCalledWith('Sahil <i>yolu</i>', 'https://haber.test/57');
+  });
+
+  it('sharing before the entry arrives hands the sheet no title and no address', () => {
+    const { el } = open({ id: '57' });
+    (el.querySelector('ion-button.share') as HTMLElement).click();
+    expect(share).toHaveBeenCalledWith(undefined, undefined);
+    http.expectOne(`${URL}/posts-detail`).flush({ data: {} });
+  });
+
+  it('each "Gönder" sends the typed texts; the form stays as it was after success and failure', async () => {
+    const { fixture, el } = open({ id: '57' });
+    http.expectOne(`${URL}/posts-detail`).flush({ data: {} });
+    const typeInto = (selector: string, value: string) =>
+      el.querySelector(selector)!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    typeInto('app-comment-form ion-input', ' Okur ');
+    typeInto('app-comment-form ion-textarea', 'Güzel yazı');
+    await fixture.whenStable();
+    const send = () => (el.querySelector('app-comment-form ion-button') as HTMLElement).click();
+    const body = `{"token":"${token}","postId":"57","body":"Güzel yazı","anonym_name":" Okur ",` +
+      `"anonym_email":"${ANONYMOUS_EMAIL}","answer_to":""}`;
+
+    send();
+    http.expectOne(`${URL}/create-comments`).flush({ data: { result: 'ok' } });
+    send();
+    const second = http.expectOne(`${URL}/create-comments`);
+    expect(JSON.stringify(second.request.body)).toBe(body);
+    second.flush('x', { status: 500, statusText: 'Server Error' });
+    await fixture.whenStable();
+    expect(el.querySelector('app-comment-form ion-button')).not.toBeNull();
+    expect(el.textContent).not.toContain('Yorumunuz gönderilmiştir');
+    send();
+    expect(JSON.stringify(http.expectOne(`${URL}/create-comments`).request.body)).toBe(body);
+  });
+});
