@@ -30,10 +30,21 @@ function instance(): ReturnType<typeof DOMPurify> {
   return purifier;
 }
 
+// Any parse of an inline event handler, even in an inert document that never runs it,
+// makes Chromium report a Content-Security-Policy violation. Handler attributes are
+// therefore renamed in the text before DOMPurify parses it; DOMPurify then drops the
+// renamed data attributes with everything else it removes. What this misses (odd
+// syntax) DOMPurify still removes: the renaming only keeps the reports quiet.
+const HANDLER_IN_TAG = /([\s"'/])on([a-z]+\s*=)/gi;
+
+function renameHandlers(html: string): string {
+  return html.replace(/<[^<>]*>/g, (tag) => tag.replace(HANDLER_IN_TAG, '$1data-blocked-on$2'));
+}
+
 /** The body's HTML with active content removed; anything but a text gives "". */
 export function sanitizeBody(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  return instance().sanitize(html, {
+  return instance().sanitize(renameHandlers(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS,
     FORBID_ATTR,
