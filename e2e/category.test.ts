@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { answer, API, expect, sentTo, shown, test } from './fixtures';
 
 test.describe('category screen', () => {
@@ -71,5 +72,12 @@ test.describe('category screen', () => {
     await expect.poll(() => sentTo(sent, 'categories-detail').length).toBe(1);
     await page.waitForTimeout(200);
     await expect(shown(page).locator('app-news-row')).toHaveCount(0);
+  });
+
+  test('no accessibility violations (the fixed-scale viewport is the spec\'s)', async ({ page }) => {
+    await page.goto('/categories/22192');
+    await expect(shown(page).locator('app-news-row img').first()).toBeVisible();
+    const result = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+    expect(result.violations.map((v) => v.id)).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { answer, expect, failWith, sentTo, shown, test } from './fixtures';
 
@@ -46,6 +47,7 @@ test.describe('news article screen', () => {
     const view = shown(page);
     await expect(title(page)).not.toBeEmpty();
     await expect(view.locator('.article-image')).toBeVisible();
+    expect((await view.locator('.article-image').boundingBox())!.width).toBe(390);
     await expect(view.locator('.date')).toHaveText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
     await expect(view.locator('.date-line ion-icon')).toHaveAttribute('name', 'share-social-outline');
     await expect(view.locator('.description strong')).not.toBeEmpty();
@@ -78,8 +80,11 @@ test.describe('news article screen', () => {
   });
 
   test('a comment send shows the thank-you text; the body carries the fields in order', async ({ page, sent }) => {
-    await page.goto('/news/1002');
-    await expect(heading(page)).toHaveText('Yorum yap (2 adet yorum)');
+    // the sample services keep sent comments, so this item's count is read, not assumed
+    await page.goto('/news/1010');
+    await expect(heading(page)).toHaveText(/^Yorum yap \(\d+ adet yorum\)$/);
+    const count = await heading(page).textContent();
+    const boxes = await shown(page).locator('.comment-box').count();
     await shown(page).locator('ion-input input').fill('Okur');
     await shown(page).locator('ion-textarea textarea').fill('Çok güzel <b>haber</b>');
     await shown(page).getByRole('button', { name: 'Gönder' }).click();
@@ -87,16 +92,16 @@ test.describe('news article screen', () => {
     await expect(shown(page).locator('app-comment-form')).toHaveCount(0);
     const [send] = sentTo(sent, 'create-comments');
     expect(Object.keys(send.body)).toEqual(['token', 'postId', 'body', 'anonym_name', 'anonym_email', 'answer_to']);
-    expect(send.body).toMatchObject({ postId: '1002', body: 'Çok güzel <b>haber</b>', anonym_name: 'Okur', answer_to: '' });
+    expect(send.body).toMatchObject({ postId: '1010', body: 'Çok güzel <b>haber</b>', anonym_name: 'Okur', answer_to: '' });
     // neither the new comment nor a new count shows
-    await expect(heading(page)).toHaveText('Yorum yap (2 adet yorum)');
-    await expect(shown(page).locator('.comment-box')).toHaveCount(2);
+    await expect(heading(page)).toHaveText(count ?? '');
+    await expect(shown(page).locator('.comment-box')).toHaveCount(boxes);
     expect(sentTo(sent, 'comments')).toHaveLength(1);
   });
 
   test('a failing comments endpoint shows "Yorum yap ( adet yorum)" and a working form', async ({ page, logs }) => {
     await failWith(page, 'comments', 500);
-    await page.goto('/news/1003');
+    await page.goto('/news/1011');
     await expect(title(page)).not.toBeEmpty();
     await expect.poll(() => logs.filter((l) => l.startsWith('comments: failed')).length).toBe(1);
     await expect(heading(page)).toHaveText('Yorum yap ( adet yorum)');
@@ -227,5 +232,13 @@ test.describe('news article screen', () => {
     await page.goto('/news/1');
     await expect.poll(() => sentTo(sent, 'categories-detail').length).toBe(1);
     expect(sentTo(sent, 'categories-detail')[0].body).toMatchObject({ catId: '7555', newsQuantity: '10' });
+  });
+
+  test('no accessibility violations on the article (the fixed-scale viewport is the spec\'s)', async ({ page }) => {
+    await page.goto('/news/1003');
+    await expect(shown(page).locator('.similar a.card').first()).toBeVisible();
+    await expect(shown(page).locator('.comment-box')).toHaveCount(3);
+    const result = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+    expect(result.violations.map((v) => v.id)).toEqual([]);
   });
 });
