@@ -2,12 +2,16 @@ import DOMPurify from 'dompurify';
 
 // Everything that can run code, load another document or send a form goes; the rest of
 // the formatting stays. DOMPurify already drops scripts, event attributes and
-// javascript:/vbscript: URLs, and keeps data: URLs only on media elements.
+// javascript:/vbscript: URLs, and keeps data: URLs only on media elements; pictures
+// keep of those only raster images.
 const FORBID_TAGS = [
   'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea',
   'select', 'option', 'base', 'link', 'meta', 'style', 'template', 'noscript', 'portal',
 ];
 const FORBID_ATTR = ['style', 'srcdoc', 'formaction', 'action', 'ping', 'xlink:href', 'target'];
+
+/** An inline picture in a raster format (no SVG, no other media type). */
+const RASTER_DATA = /^data:image\/(png|gif|jpeg|webp|avif|bmp)[;,]/i;
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
@@ -15,16 +19,17 @@ function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A' && node.hasAttribute('href')) {
+    if ((node.tagName === 'A' || node.tagName === 'AREA') && node.hasAttribute('href')) {
+      // Opens outside the app (the system browser), never in the app's own web view.
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     }
     if (node.tagName === 'IMG') {
       const src = node.getAttribute('src') ?? '';
-      // Pictures load only over http(s) or from a relative address.
-      if (/^\s*[a-z][a-z0-9+.-]*:/i.test(src) && !/^\s*https?:/i.test(src)) node.removeAttribute('src');
-      node.setAttribute('loading', 'lazy');
-      node.setAttribute('decoding', 'async');
+      // Pictures load only over http(s), from a relative address or as an inline raster image.
+      if (/^\s*[a-z][a-z0-9+.-]*:/i.test(src) && !/^\s*https?:/i.test(src) && !RASTER_DATA.test(src)) {
+        node.removeAttribute('src');
+      }
     }
   });
   return purifier;

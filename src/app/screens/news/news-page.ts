@@ -1,30 +1,141 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { IonButton, IonCol, IonContent, IonIcon, IonRouterLinkWithHref, IonRow } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
 import { ContentApi } from '../../api/content-api';
-import type { Category } from '../../api/records';
-import { recordsOf } from '../../api/readers';
+import { DebugLog } from '../../api/debug-log';
+import type { Category, Comment, Entry, Id, Payload } from '../../api/records';
+import { dateText, idValue, imageUrl, linkTo, member, recordOf, recordsOf, textOf } from '../../api/readers';
+import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
+import { RichText } from '../../shell/rich-text';
+import { ShareSheet } from '../../shell/share-sheet';
+import { CommentForm, commentFields, type CommentDraft } from './comment-form';
+
+/**
+ * What the posts-detail answer decides about the similar-news request (Part 4.3):
+ * `undefined` when none is sent, otherwise the `catId` to send (itself undefined when
+ * the field is left out of the body).
+ *
+ * | answer                                   | request                          |
+ * | entry, `categories` with an element      | sent, `catId` its first `id`     |
+ * | entry, `categories` an empty list        | sent without `catId`             |
+ * | entry without `categories`               | not sent                         |
+ * | `data` without `entry`                   | sent without `catId`             |
+ * | no `data`                                | not sent (no completion at all)  |
+ */
+export function similarNewsRequest(data: Payload): { catId: Id | undefined } | undefined {
+  const entry = recordOf<Entry>(data['entry']);
+  if (!entry) return { catId: undefined };
+  const categories: unknown = entry.categories;
+  if (!Array.isArray(categories)) return undefined;
+  return { catId: idValue(member(categories[0], 'id')) };
+}
+
+/** The excerpt of a similar-news card: the first ten space-separated pieces, rejoined. */
+export function sliText(description: unknown): string {
+  return textOf(description).split(' ').slice(0, 10).join(' ');
+}
+
+/** A text of a record, or undefined (handed on as absent) for anything else. */
+function textOrAbsent(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
 
 @Component({
   selector: 'app-news-page',
-  imports: [IonContent, PageHeader],
+  imports: [
+    NgTemplateOutlet, IonContent, IonButton, IonIcon, IonRow, IonCol, RouterLink, IonRouterLinkWithHref,
+    PageHeader, Banner, RichText, CommentForm,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <app-page-header form="back" [categories]="categories()" />
-    <ion-content />
-  `,
+  templateUrl: './news-page.html',
+  styleUrl: './news-page.scss',
 })
 export class NewsPage {
   private readonly api = inject(ContentApi);
+  private readonly log = inject(DebugLog);
+  private readonly shareSheet = inject(ShareSheet);
   private readonly destroyRef = inject(DestroyRef);
 
+  readonly isCommented = signal(false);
+  /** The route's `id`, as text, read once at creation. */
+  readonly newsId: string | undefined = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? undefined;
+  readonly newsDetail = signal<Entry | undefined>(undefined);
+  readonly comments = signal<Comment[] | undefined>(undefined);
   readonly categories = signal<Category[] | undefined>(undefined);
+  readonly catNews = signal<Entry[] | undefined>(undefined);
+
+  protected readonly image = computed(() => imageUrl(member(this.newsDetail(), 'image', 'url')));
+  protected readonly date = computed(() => dateText(this.newsDetail()?.created_at));
+  protected readonly commentHeading = computed(() => 'Yorum yap (' + (this.comments()?.length ?? '') + ' adet yorum)');
+  protected readonly textOf = textOf;
+  protected readonly linkTo = linkTo;
+  protected readonly imageUrl = imageUrl;
+  protected readonly member = member;
 
   constructor() {
+    addIcons({ shareSocialOutline });
+    this.postDetail(this.newsId);
+    this.listComment(this.newsId);
     this.listCategories();
+  }
+
+  postDetail(postId: string | undefined): void {
+    this.api.request(
+      'posts-detail',
+      [['postId', postId]],
+      (data) => {
+        const entry = recordOf<Entry>(data['entry']);
+        this.newsDetail.set(entry);
+        this.log.log('posts-detail: entry', entry);
+        const similar = similarNewsRequest(data);
+        if (!similar) return;
+        this.listbyCategory(similar.catId);
+        this.log.log('posts-detail: similar news of category', similar.catId);
+      },
+      this.destroyRef,
+    );
+  }
+
+  listComment(postId: string | undefined): void {
+    this.api.request(
+      'comments',
+      [['postId', postId]],
+      (data) => this.comments.set(recordsOf(data['comments'])),
+      this.destroyRef,
+    );
   }
 
   listCategories(): void {
     this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+  }
+
+  listbyCategory(catId: Id | undefined): void {
+    this.api.request(
+      'categories-detail',
+      [
+        ['catId', catId],
+        ['newsQuantity', '10'],
+      ],
+      (data) => this.catNews.set(recordsOf(data['entries'])),
+      this.destroyRef,
+    );
+  }
+
+  /** One send per tap, with the texts as typed; success alone switches to the thank-you text. */
+  createComment(draft: CommentDraft): void {
+    this.api.request('create-comments', commentFields(this.newsId, draft), () => this.isCommented.set(true), this.destroyRef);
+  }
+
+  /** The excerpt of a similar-news card (see the function `sliText`). */
+  sliText(description: unknown): string {
+    return sliText(description);
+  }
+
+  shareNow(title: unknown, url: unknown): void {
+    this.shareSheet.share(textOrAbsent(title), textOrAbsent(url));
   }
 }

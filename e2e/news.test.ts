@@ -1,0 +1,244 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { answer, expect, failWith, sentTo, shown, test } from './fixtures';
+
+const heading = (page: Page) => shown(page).locator('.comment-heading');
+const title = (page: Page) => shown(page).locator('h1.title');
+
+test.describe('news article screen', () => {
+  test('category list → article → similar card opens a second article → back shows the first as it was', async ({ page, sent }) => {
+    await page.goto('/categories/22192');
+    await shown(page).locator('app-news-row').first().click();
+    await expect(page).toHaveURL(/\/news\/1001$/);
+    await expect(title(page)).not.toBeEmpty();
+    const firstTitle = await title(page).textContent();
+    await expect(heading(page)).toHaveText('Yorum yap (1 adet yorum)');
+    const cards = shown(page).locator('.similar a.card');
+    await expect(cards).toHaveCount(10);
+    // creation requests in order, postId the route text; then the similar news of the first category
+    const own = sent.slice(2);
+    expect(own.slice(0, 3).map((r) => r.path)).toEqual(['posts-detail', 'comments', 'categories']);
+    expect(own[0].body['postId']).toBe('1001');
+    expect(own[1].body['postId']).toBe('1001');
+    await expect.poll(() => sentTo(sent, 'categories-detail').length).toBe(2);
+    expect(sentTo(sent, 'categories-detail')[1].body).toMatchObject({ catId: 22192, newsQuantity: '10' });
+
+    const second = cards.nth(1);
+    const secondHref = await second.getAttribute('href');
+    const secondTitle = await second.locator('.card-title').textContent();
+    await second.click();
+    await expect(page).toHaveURL(new RegExp(`${secondHref}$`));
+    await expect(title(page)).toHaveText(secondTitle ?? '');
+    await expect(shown(page).locator('.similar a.card')).toHaveCount(10);
+    await expect.poll(() => sentTo(sent, 'categories-detail').length).toBe(3);
+
+    const before = sent.length;
+    await shown(page).getByRole('button', { name: 'Geri' }).click();
+    await expect(page).toHaveURL(/\/news\/1001$/);
+    await expect(title(page)).toHaveText(firstTitle ?? '');
+    await expect(heading(page)).toHaveText('Yorum yap (1 adet yorum)');
+    await expect(shown(page).locator('.similar a.card')).toHaveCount(10);
+    await page.waitForTimeout(300);
+    expect(sent.length).toBe(before);
+  });
+
+  test('every element of the Part, in order, with the texts as quoted', async ({ page }) => {
+    await page.goto('/news/1003');
+    const view = shown(page);
+    await expect(title(page)).not.toBeEmpty();
+    await expect(view.locator('.article-image')).toBeVisible();
+    expect((await view.locator('.article-image').boundingBox())!.width).toBe(390);
+    await expect(view.locator('.date')).toHaveText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
+    await expect(view.locator('.date-line ion-icon')).toHaveAttribute('name', 'share-social-outline');
+    await expect(view.locator('.description strong')).not.toBeEmpty();
+    await expect(view.locator('.body .rich-text p').first()).toBeVisible();
+    await expect(heading(page)).toHaveText('Yorum yap (3 adet yorum)');
+    await expect(view.locator('ion-input input')).toHaveAttribute('placeholder', 'Rumuz');
+    await expect(view.locator('ion-textarea textarea')).toHaveAttribute('placeholder', 'Yorum yaz');
+    await expect(view.getByRole('button', { name: 'Gönder' })).toBeVisible();
+    await expect(view.locator('.comment-box')).toHaveCount(3);
+    await expect(view.locator('.similar-heading')).toHaveText('Benzer Haberler');
+    await expect(view.locator('.similar a.card').first()).toBeVisible();
+    // top to bottom: image, date line, title, description, body, heading, form, boxes, "Benzer Haberler", cards, banner
+    const order = [
+      '.article-image', '.date-line', 'h1.title', '.description', '.body', '.comment-heading', 'app-comment-form',
+      '.comment-box', '.similar-heading', '.similar', 'app-banner',
+    ];
+    const tops = [];
+    for (const selector of order) tops.push((await view.locator(selector).first().boundingBox())!.y);
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    // the banner is last, full width and 150 px tall
+    const banner = (await view.locator('ion-content app-banner img').boundingBox())!;
+    expect([banner.width, banner.height]).toEqual([390, 150]);
+    // two cards fill the width; the row scrolls sideways and does not wrap
+    const row = view.locator('.similar');
+    const card = (await view.locator('.similar ion-col').first().boundingBox())!;
+    expect(Math.abs(card.width - 195)).toBeLessThan(1);
+    const ys = await view.locator('.similar ion-col').evaluateAll((cs) => cs.map((c) => c.getBoundingClientRect().top));
+    expect(new Set(ys).size).toBe(1);
+    expect(await row.evaluate((r) => r.scrollWidth > r.clientWidth)).toBe(true);
+  });
+
+  test('a comment send shows the thank-you text; the body carries the fields in order', async ({ page, sent }) => {
+    // the sample services keep sent comments, so this item's count is read, not assumed
+    await page.goto('/news/1010');
+    await expect(heading(page)).toHaveText(/^Yorum yap \(\d+ adet yorum\)$/);
+    const count = await heading(page).textContent();
+    const boxes = await shown(page).locator('.comment-box').count();
+    await shown(page).locator('ion-input input').fill('Okur');
+    await shown(page).locator('ion-textarea textarea').fill('Çok güzel <b>haber</b>');
+    await shown(page).getByRole('button', { name: 'Gönder' }).click();
+    await expect(shown(page).getByText('Yorumunuz gönderilmiştir. Teşekkür ederiz.', { exact: true })).toBeVisible();
+    await expect(shown(page).locator('app-comment-form')).toHaveCount(0);
+    const [send] = sentTo(sent, 'create-comments');
+    expect(Object.keys(send.body)).toEqual(['token', 'postId', 'body', 'anonym_name', 'anonym_email', 'answer_to']);
+    expect(send.body).toMatchObject({ postId: '1010', body: 'Çok güzel <b>haber</b>', anonym_name: 'Okur', answer_to: '' });
+    // neither the new comment nor a new count shows
+    await expect(heading(page)).toHaveText(count ?? '');
+    await expect(shown(page).locator('.comment-box')).toHaveCount(boxes);
+    expect(sentTo(sent, 'comments')).toHaveLength(1);
+  });
+
+  test('a failing comments endpoint shows "Yorum yap ( adet yorum)" and a working form', async ({ page, logs }) => {
+    await failWith(page, 'comments', 500);
+    await page.goto('/news/1011');
+    await expect(title(page)).not.toBeEmpty();
+    await expect.poll(() => logs.filter((l) => l.startsWith('comments: failed')).length).toBe(1);
+    await expect(heading(page)).toHaveText('Yorum yap ( adet yorum)');
+    await expect(shown(page).locator('.comment-box')).toHaveCount(0);
+    await shown(page).locator('ion-input input').fill('Rumuzum');
+    await shown(page).locator('ion-textarea textarea').fill('Yorumum');
+    await shown(page).getByRole('button', { name: 'Gönder' }).click();
+    await expect(shown(page).getByText('Yorumunuz gönderilmiştir. Teşekkür ederiz.')).toBeVisible();
+  });
+
+  test('a failed send keeps the form with the typed texts; each tap sends once more', async ({ page, sent }) => {
+    await failWith(page, 'create-comments', 500);
+    await page.goto('/news/1004');
+    await expect(heading(page)).toHaveText('Yorum yap (0 adet yorum)');
+    await shown(page).locator('ion-input input').fill('Ad');
+    await shown(page).locator('ion-textarea textarea').fill('Metin');
+    const send = shown(page).getByRole('button', { name: 'Gönder' });
+    await send.click();
+    await send.click();
+    await expect.poll(() => sentTo(sent, 'create-comments').length).toBe(2);
+    await page.waitForTimeout(300);
+    await expect(shown(page).locator('ion-input input')).toHaveValue('Ad');
+    await expect(shown(page).locator('ion-textarea textarea')).toHaveValue('Metin');
+    await expect(shown(page).getByText('Yorumunuz gönderilmiştir.')).toHaveCount(0);
+    await send.click();
+    await expect.poll(() => sentTo(sent, 'create-comments').length).toBe(3);
+  });
+
+  test('the body shows formatted, active content removed, links opening outside the app', async ({ page }) => {
+    // 1005 carries a script, 1014 an onerror picture, 1023 a javascript: link, 1032 an onclick
+    for (const id of ['1005', '1014', '1023', '1032']) {
+      await page.goto(`/news/${id}`);
+      const body = shown(page).locator('.body .rich-text');
+      await expect(body.locator('li').first()).toBeVisible();
+      await expect(body.locator('strong').first()).toBeVisible();
+      expect(await body.evaluate((b) => b.querySelectorAll('script, [onclick], [onerror]').length)).toBe(0);
+      const links = await body.locator('a').evaluateAll((as) => as.map((a) => [a.getAttribute('href'), a.getAttribute('target')]));
+      for (const [href, target] of links) {
+        if (href !== null) expect([href.slice(0, 6), target]).toEqual(['https:', '_blank']);
+      }
+    }
+    await shown(page).getByText('Bu paragrafa dokunun.').click();
+    await page.goto('/news/1023');
+    await shown(page).getByText('Buraya tıklayın').click();
+    await expect(page).toHaveURL(/\/news\/1023$/);
+    expect(await page.evaluate(() => (window as unknown as { __sampleScriptRan?: boolean }).__sampleScriptRan)).toBeUndefined();
+  });
+
+  test('a body link opens in a new browsing context and leaves the app where it was', async ({ page, context }) => {
+    await context.route('https://example.org/**', (route) => route.fulfill({ body: 'dış sayfa', contentType: 'text/plain' }));
+    await page.goto('/news/1001');
+    const link = shown(page).locator('.body .rich-text a').first();
+    await expect(link).toBeVisible();
+    const popup = context.waitForEvent('page');
+    await link.click();
+    expect((await popup).url()).toMatch(/^https:\/\/example\.org\//);
+    await expect(page).toHaveURL(/\/news\/1001$/);
+  });
+
+  test('title and description show markup as text', async ({ page }) => {
+    await answer(page, 'posts-detail', {
+      data: { entry: { title: '<i>Eğik</i> başlık', description: '<b>kalın</b>', body: '<p>gövde</p>', categories: [] } },
+    });
+    await page.goto('/news/77');
+    await expect(title(page)).toHaveText('<i>Eğik</i> başlık');
+    await expect(shown(page).locator('.description strong')).toHaveText('<b>kalın</b>');
+  });
+
+  test('without a share facility a tap on the share icon is logged, never shown or thrown', async ({ page, logs }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+    });
+    await page.goto('/news/1001');
+    await expect(title(page)).not.toBeEmpty();
+    await shown(page).getByRole('button', { name: 'Paylaş' }).click();
+    await expect.poll(() => logs.filter((l) => l.startsWith('share: not shared')).length).toBe(1);
+    await expect(page).toHaveURL(/\/news\/1001$/);
+    await expect(title(page)).not.toBeEmpty();
+  });
+
+  test('share hands title, text and url to the share sheet; before the entry arrives, absent ones', async ({ page }) => {
+    await page.addInitScript(() => {
+      const calls: unknown[] = [];
+      (window as unknown as { __shares: unknown[] }).__shares = calls;
+      Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void calls.push(data) });
+    });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/posts-detail', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    const shares = () => page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares);
+    await page.goto('/news/1001');
+    await expect(heading(page)).toHaveText('Yorum yap (1 adet yorum)');
+    await shown(page).getByRole('button', { name: 'Paylaş' }).click();
+    await expect.poll(shares).toEqual([{}]); // title, text and url absent
+    release();
+    await expect(title(page)).not.toBeEmpty();
+    const headline = await title(page).textContent();
+    await shown(page).getByRole('button', { name: 'Paylaş' }).click();
+    await expect
+      .poll(shares)
+      .toEqual([{}, { title: headline, text: headline, url: 'https://keldora-haber.example/haber/1001' }]);
+  });
+
+  test('a failing posts-detail leaves the article empty and sends no similar-news request', async ({ page, sent, logs }) => {
+    await failWith(page, 'posts-detail', 500);
+    await page.goto('/news/1001');
+    await expect(heading(page)).toHaveText('Yorum yap (1 adet yorum)');
+    await expect.poll(() => logs.filter((l) => l.startsWith('posts-detail: failed')).length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(title(page)).toBeEmpty();
+    await expect(shown(page).locator('.similar-heading')).toHaveText('Benzer Haberler');
+    await expect(shown(page).locator('.similar ion-col')).toHaveCount(0);
+    expect(sentTo(sent, 'categories-detail')).toHaveLength(0);
+  });
+
+  test('an entry with an empty category list sends the similar-news request without catId', async ({ page, sent }) => {
+    await page.goto('/news/1013');
+    await expect(title(page)).not.toBeEmpty();
+    await expect.poll(() => sentTo(sent, 'categories-detail').length).toBe(1);
+    expect(Object.keys(sentTo(sent, 'categories-detail')[0].body)).toEqual(['token', 'newsQuantity']);
+  });
+
+  test('an id received as text goes back as text', async ({ page, sent }) => {
+    await answer(page, 'posts-detail', { data: { entry: { title: 'T', categories: [{ id: '7555' }] } } });
+    await page.goto('/news/1');
+    await expect.poll(() => sentTo(sent, 'categories-detail').length).toBe(1);
+    expect(sentTo(sent, 'categories-detail')[0].body).toMatchObject({ catId: '7555', newsQuantity: '10' });
+  });
+
+  test('no accessibility violations on the article (the fixed-scale viewport is the spec\'s)', async ({ page }) => {
+    await page.goto('/news/1003');
+    await expect(shown(page).locator('.similar a.card').first()).toBeVisible();
+    await expect(shown(page).locator('.comment-box')).toHaveCount(3);
+    const result = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+    expect(result.violations.map((v) => v.id)).toEqual([]);
+  });
+});

@@ -1,0 +1,325 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { NewsPage, similarNewsRequest, sliText } from './news-page';
+import { ANONYMOUS_EMAIL } from './comment-form';
+import { ShareSheet } from '../../shell/share-sheet';
+import { RecordingLog } from '../../../testing/recording-log';
+import { TEST_SETTINGS, testProviders } from '../../../testing/test-settings';
+
+const URL = TEST_SETTINGS.contentApiBaseUrl;
+const TOKEN = TEST_SETTINGS.contentApiToken;
+
+function create(id = '57') {
+  const shared: unknown[][] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      ...testProviders(),
+      provideZonelessChangeDetection(),
+      provideRouter([]),
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
+      { provide: ShareSheet, useValue: { share: (...args: unknown[]) => shared.push(args) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(NewsPage);
+  const http = TestBed.inject(HttpTestingController);
+  const el = fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => el.querySelector(selector)?.textContent?.trim();
+  return { fixture, page: fixture.componentInstance, http, el, text, shared, log: TestBed.inject(RecordingLog) };
+}
+
+const body = (req: TestRequest) => JSON.stringify(req.request.body);
+
+describe('sliText', () => {
+  it.each([
+    ['ten words or fewer stay whole', 'bir iki üç dört beş altı yedi sekiz dokuz on', 'bir iki üç dört beş altı yedi sekiz dokuz on'],
+    ['three words', 'bir iki üç', 'bir iki üç'],
+    ['the eleventh word and on are dropped', 'a b c d e f g h i j k l m', 'a b c d e f g h i j'],
+    ['two spaces make an empty word', 'a  b c d e f g h i j k', 'a  b c d e f g h i'],
+    ['tabs and line breaks are part of a word', 'a\tb c\nd e f g h i j k l m', 'a\tb c\nd e f g h i j k l'],
+    ['a leading space is an empty first word', ' a b c d e f g h i j', ' a b c d e f g h i'],
+    ['no ellipsis is added', 'x '.repeat(20), 'x x x x x x x x x x'],
+    ['the empty text', '', ''],
+    ['an absent description', undefined, ''],
+    ['a null description', null, ''],
+  ])('%s', (_, description, excerpt) => expect(sliText(description)).toBe(excerpt));
+});
+
+describe('similarNewsRequest', () => {
+  it.each([
+    ['first category id received as a number', { entry: { categories: [{ id: 12 }, { id: 13 }] } }, { catId: 12 }],
+    ['first category id received as text', { entry: { categories: [{ id: '12' }] } }, { catId: '12' }],
+    ['an empty category list: sent without catId', { entry: { categories: [] } }, { catId: undefined }],
+    ['an entry without categories: not sent', { entry: { title: 'x' } }, undefined],
+    ['an entry whose categories is null: not sent', { entry: { categories: null } }, undefined],
+    ['data without entry: sent without catId', {}, { catId: undefined }],
+  ])('%s', (_, data, expected) => expect(similarNewsRequest(data)).toEqual(expected));
+});
+
+describe('NewsPage', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('sends posts-detail, comments and categories at creation, in that order, postId the route text', () => {
+    const { page, http } = create('57');
+    expect(page.newsId).toBe('57');
+    expect(page.isCommented()).toBe(false);
+    const sent = http.match(() => true);
+    expect(sent.map((r) => r.request.url)).toEqual([`${URL}/posts-detail`, `${URL}/comments`, `${URL}/categories`]);
+    expect(body(sent[0])).toBe(`{"token":"${TOKEN}","postId":"57"}`);
+    expect(body(sent[1])).toBe(`{"token":"${TOKEN}","postId":"57"}`);
+    expect(body(sent[2])).toBe(`{"token":"${TOKEN}"}`);
+    sent.forEach((r) => r.flush({ data: {} }));
+    http.expectOne(`${URL}/categories-detail`).flush({ data: {} });
+  });
+
+  describe('the similar-news request follows the posts-detail answer', () => {
+    const similar = (http: HttpTestingController) => http.match(`${URL}/categories-detail`);
+    const flushOthers = (http: HttpTestingController) => {
+      http.expectOne(`${URL}/comments`).flush({ data: {} });
+      http.expectOne(`${URL}/categories`).flush({ data: {} });
+    };
+
+    it('an entry with categories: sent with the first id as received (a number stays a number)', () => {
+      const { page, http, log } = create();
+      flushOthers(http);
+      expect(similar(http)).toHaveLength(0); // never before the article
+      const entry = { id: 57, title: 'T', categories: [{ id: 12, title: 'Spor' }, { id: '99' }] };
+      http.expectOne(`${URL}/posts-detail`).flush({ data: { entry } });
+      expect(page.newsDetail()).toEqual(entry);
+      const [req] = similar(http);
+      expect(body(req)).toBe(`{"token":"${TOKEN}","catId":12,"newsQuantity":"10"}`);
+      expect(log.matching('posts-detail: entry')).toEqual([['posts-detail: entry', entry]]);
+      expect(log.matching('posts-detail: similar news')).toEqual([['posts-detail: similar news of category', 12]]);
+      req.flush({ data: { entries: [{ id: 1 }, { id: 57 }] } });
+      expect(page.catNews()).toEqual([{ id: 1 }, { id: 57 }]);
+    });
+
+    it('an entry with categories whose first id is text: sent as the same text', () => {
+      const { http } = create();
+      flushOthers(http);
+      http.expectOne(`${URL}/posts-detail`).flush({ data: { entry: { categories: [{ id: '12' }] } } });
+      const reqs = similar(http);
+      expect(reqs.map(body)).toEqual([`{"token":"${TOKEN}","catId":"12","newsQuantity":"10"}`]);
+      reqs[0].flush({ data: {} });
+    });
+
+    it('an entry whose categories is an empty list: the entry shows, sent without catId', () => {
+      const { page, http } = create();
+      flushOthers(http);
+      http.expectOne(`${URL}/posts-detail`).flush({ data: { entry: { title: 'T', categories: [] } } });
+      expect(page.newsDetail()).toEqual({ title: 'T', categories: [] });
+      const reqs = similar(http);
+      expect(reqs.map(body)).toEqual([`{"token":"${TOKEN}","newsQuantity":"10"}`]);
+      reqs[0].flush({ data: {} });
+    });
+
+    it('an entry without categories: the entry shows, nothing sent', () => {
+      const { page, http } = create();
+      flushOthers(http);
+      http.expectOne(`${URL}/posts-detail`).flush({ data: { entry: { title: 'T' } } });
+      expect(page.newsDetail()).toEqual({ title: 'T' });
+      expect(similar(http)).toHaveLength(0);
+    });
+
+    it('data without entry: no article, sent without catId', () => {
+      const { page, http } = create();
+      flushOthers(http);
+      http.expectOne(`${URL}/posts-detail`).flush({ data: { other: 1 } });
+      expect(page.newsDetail()).toBeUndefined();
+      const reqs = similar(http);
+      expect(reqs.map(body)).toEqual([`{"token":"${TOKEN}","newsQuantity":"10"}`]);
+      reqs[0].flush({ data: {} });
+    });
+
+    it('no data (or a failed request): nothing changes, nothing sent', () => {
+      const { page, http } = create();
+      flushOthers(http);
+      http.expectOne(`${URL}/posts-detail`).flush({ status: 'ok' });
+      expect(page.newsDetail()).toBeUndefined();
+      expect(similar(http)).toHaveLength(0);
+    });
+
+    it('a failing posts-detail sends no similar-news request', () => {
+      const { http } = create();
+      flushOthers(http);
+      http.expectOne(`${URL}/posts-detail`).flush('x', { status: 500, statusText: 'Server Error' });
+      expect(similar(http)).toHaveLength(0);
+    });
+  });
+
+  it('shows the article block in order; texts plain, the body as sanitised rich text', async () => {
+    const { fixture, http, el, text } = create();
+    http.expectOne(`${URL}/posts-detail`).flush({
+      data: {
+        entry: {
+          title: '<i>Başlık</i>',
+          description: '<b>Özet</b>',
+          body: '<p>Gövde <a href="https://x.test/">bağlantı</a></p><script>alert(1)</script>',
+          created_at: '2026-12-22T16:00:00',
+          url: 'https://keldora.example/haber/57',
+          image: { url: 'https://img.test/57.jpg' },
+          categories: [],
+        },
+      },
+    });
+    http.expectOne(`${URL}/comments`).flush({ data: {} });
+    http.expectOne(`${URL}/categories`).flush({ data: {} });
+    http.expectOne(`${URL}/categories-detail`).flush({ data: {} });
+    await fixture.whenStable();
+    const article = el.querySelector('article')!;
+    expect([...article.children].map((c) => c.className.split(' ')[0])).toEqual([
+      'article-image', 'date-line', 'title', 'description', 'body',
+    ]);
+    expect(el.querySelector('.article-image')?.getAttribute('src')).toBe('https://img.test/57.jpg');
+    expect(text('.date')).toBe('22/12/2026 16:00');
+    expect(el.querySelector('.date-line ion-icon')?.getAttribute('name')).toBe('share-social-outline');
+    expect(text('h1')).toBe('<i>Başlık</i>');
+    expect(el.querySelector('.description strong')?.textContent).toBe('<b>Özet</b>');
+    const body = el.querySelector('.body .rich-text')!;
+    expect(body.querySelector('script')).toBeNull();
+    expect(body.querySelector('a')?.getAttribute('target')).toBe('_blank');
+    expect(body.textContent).toBe('Gövde bağlantı');
+  });
+
+  it('the comment heading has nothing between the brackets until the comments arrive, then the count', async () => {
+    const { fixture, http, el, text } = create();
+    await fixture.whenStable();
+    expect(text('.comment-heading')).toBe('Yorum yap ( adet yorum)');
+    http.expectOne(`${URL}/comments`).flush({
+      data: {
+        comments: [
+          { anonym_name: 'Ali', subject: 'Konu', body: '<b>iyi</b>' },
+          { anonym_name: 'Ayşe' },
+          { subject: 'S' },
+        ],
+      },
+    });
+    await fixture.whenStable();
+    expect(text('.comment-heading')).toBe('Yorum yap (3 adet yorum)');
+    const boxes = el.querySelectorAll('.comment-box');
+    expect(boxes).toHaveLength(3);
+    expect(boxes[0].querySelector('strong')?.textContent).toBe('Ali');
+    expect([...boxes[0].children].map((c) => c.textContent)).toEqual(['Ali', 'Konu', '<b>iyi</b>']);
+    expect([...boxes[1].children].map((c) => c.textContent)).toEqual(['Ayşe', '', '']);
+    http.expectOne(`${URL}/posts-detail`).flush({ data: {} });
+    http.expectOne(`${URL}/categories`).flush({ data: {} });
+    http.expectOne(`${URL}/categories-detail`).flush({ data: {} });
+  });
+
+  it('an empty comment list gives the count 0; a failed one leaves the brackets empty', async () => {
+    const first = create();
+    first.http.expectOne(`${URL}/comments`).flush({ data: { comments: [] } });
+    await first.fixture.whenStable();
+    expect(first.text('.comment-heading')).toBe('Yorum yap (0 adet yorum)');
+    first.http.match(() => true).forEach((r) => r.flush({ data: {} }));
+    first.http.match(() => true).forEach((r) => r.flush({ data: {} }));
+    TestBed.resetTestingModule();
+
+    const second = create();
+    second.http.expectOne(`${URL}/comments`).flush('x', { status: 500, statusText: 'Server Error' });
+    await second.fixture.whenStable();
+    expect(second.text('.comment-heading')).toBe('Yorum yap ( adet yorum)');
+    expect(second.el.querySelector('app-comment-form')).not.toBeNull();
+    second.http.match(() => true).forEach((r) => r.flush({ data: {} }));
+    second.http.match(() => true).forEach((r) => r.flush({ data: {} }));
+  });
+
+  it('createComment sends the fields in order, once per call; success shows the thank-you text', async () => {
+    const { fixture, page, http, el, text } = create('57');
+    http.match(() => true).forEach((r) => r.flush({ data: {} }));
+    http.match(() => true).forEach((r) => r.flush({ data: {} }));
+    page.createComment({ nickname: 'Rumuzum', comment: 'Güzel <b>haber</b>' });
+    page.createComment({ nickname: '', comment: '' });
+    const sends = http.match(`${URL}/create-comments`);
+    expect(sends.map(body)).toEqual([
+      `{"token":"${TOKEN}","postId":"57","body":"Güzel <b>haber</b>","anonym_name":"Rumuzum","anonym_email":"${ANONYMOUS_EMAIL}","answer_to":""}`,
+      `{"token":"${TOKEN}","postId":"57","body":"","anonym_name":"","anonym_email":"${ANONYMOUS_EMAIL}","answer_to":""}`,
+    ]);
+    sends[0].flush('x', { status: 500, statusText: 'Server Error' });
+    await fixture.whenStable();
+    expect(page.isCommented()).toBe(false);
+    expect(el.querySelector('app-comment-form')).not.toBeNull();
+    sends[1].flush({ anything: true }); // what the answer holds decides nothing
+    await fixture.whenStable();
+    expect(page.isCommented()).toBe(true);
+    expect(el.querySelector('app-comment-form')).toBeNull();
+    expect(text('.thanks')).toBe('Yorumunuz gönderilmiştir. Teşekkür ederiz.');
+    expect(http.match(`${URL}/comments`)).toHaveLength(0); // comments are not asked for again
+  });
+
+  it('"Gönder" hands the typed texts; each tap sends once more', async () => {
+    const { fixture, http, el } = create('57');
+    http.match(() => true).forEach((r) => r.flush({ data: {} }));
+    http.match(() => true).forEach((r) => r.flush({ data: {} }));
+    await fixture.whenStable();
+    const type = (selector: string, value: string) =>
+      el.querySelector(selector)!.dispatchEvent(Object.assign(new CustomEvent('ionInput', { detail: { value } })));
+    type('ion-input', 'Okur');
+    type('ion-textarea', 'Yorum');
+    const button = el.querySelector('app-comment-form ion-button') as HTMLElement;
+    expect(button.textContent?.trim()).toBe('Gönder');
+    button.click();
+    button.click();
+    const sends = http.match(`${URL}/create-comments`);
+    expect(sends).toHaveLength(2);
+    for (const req of sends) {
+      expect(req.request.body).toMatchObject({ postId: '57', body: 'Yorum', anonym_name: 'Okur' });
+      req.flush('x', { status: 500, statusText: 'Server Error' });
+    }
+  });
+
+  it('similar-news cards: link, large image, title and excerpt; no picture without image', async () => {
+    const { fixture, http, el } = create();
+    http.expectOne(`${URL}/posts-detail`).flush({ data: { entry: { categories: [{ id: 3 }] } } });
+    http.expectOne(`${URL}/comments`).flush({ data: {} });
+    http.expectOne(`${URL}/categories`).flush({ data: {} });
+    http.expectOne(`${URL}/categories-detail`).flush({
+      data: {
+        entries: [
+          { id: 5, title: 'Bir', description: 'a b c d e f g h i j k l', image: { large: 'https://img.test/l.jpg', small: 's' } },
+          { id: '6', title: 'İki' },
+        ],
+      },
+    });
+    await fixture.whenStable();
+    expect(el.querySelector('.similar-heading')?.textContent).toBe('Benzer Haberler');
+    const cols = el.querySelectorAll('.similar ion-col');
+    expect([...cols].map((c) => c.getAttribute('size'))).toEqual(['6', '6']);
+    const cards = el.querySelectorAll<HTMLAnchorElement>('.similar a.card');
+    expect([...cards].map((a) => a.getAttribute('href'))).toEqual(['/news/5', '/news/6']);
+    expect(cards[0].querySelector('img')?.getAttribute('src')).toBe('https://img.test/l.jpg');
+    expect(cards[0].querySelector('.card-title')?.textContent).toBe('Bir');
+    expect(cards[0].querySelector('.card-text')?.textContent).toBe('a b c d e f g h i j');
+    expect(cards[1].querySelector('img')).toBeNull();
+    expect(cards[1].querySelector('.card-title')?.textContent).toBe('İki');
+    expect(cards[1].querySelector('.card-text')?.textContent).toBe('');
+    // the banner comes last, 150 px tall
+    const content = el.querySelector('ion-content')!;
+    expect(content.lastElementChild?.tagName).toBe('APP-BANNER');
+    expect(content.lastElementChild?.querySelector('img')?.getAttribute('height')).toBe('150');
+  });
+
+  it('"Benzer Haberler" shows over an empty row', async () => {
+    const { fixture, http, el } = create();
+    http.expectOne(`${URL}/posts-detail`).flush({ data: { entry: { categories: [{ id: 3 }] } } });
+    http.match(() => true).forEach((r) => r.flush({ data: { entries: [] } }));
+    await fixture.whenStable();
+    expect(el.querySelector('.similar-heading')?.textContent).toBe('Benzer Haberler');
+    expect(el.querySelectorAll('.similar ion-col')).toHaveLength(0);
+  });
+
+  it('shareNow hands title and url of the entry; before it arrives, absent ones', async () => {
+    const { fixture, page, http, el, shared } = create();
+    await fixture.whenStable();
+    (el.querySelector('ion-button.share') as HTMLElement).click();
+    expect(shared).toEqual([[undefined, undefined]]);
+    http.expectOne(`${URL}/posts-detail`).flush({ data: { entry: { title: 'Başlık', url: 'https://k.example/57' } } });
+    http.match(() => true).forEach((r) => r.flush({ data: {} }));
+    await fixture.whenStable();
+    (el.querySelector('ion-button.share') as HTMLElement).click();
+    expect(shared[1]).toEqual(['Başlık', 'https://k.example/57']);
+    page.shareNow(undefined, undefined);
+    expect(shared[2]).toEqual([undefined, undefined]);
+  });
+});

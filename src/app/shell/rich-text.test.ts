@@ -1,0 +1,44 @@
+import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { RichText } from './rich-text';
+
+@Component({
+  imports: [RichText],
+  template: `<app-rich-text [html]="html()" />`,
+})
+class Host {
+  readonly html = signal<unknown>(undefined);
+}
+
+async function render(html: unknown): Promise<HTMLElement> {
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  const fixture = TestBed.createComponent(Host);
+  fixture.componentInstance.html.set(html);
+  await fixture.whenStable();
+  return fixture.nativeElement.querySelector('.rich-text') as HTMLElement;
+}
+
+describe('RichText', () => {
+  it('renders the formatting, without active content, links opening outside', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const el = await render(
+      '<p>Bir <strong>kalın</strong> <a href="https://example.org/" onclick="x()">bağlantı</a></p>' +
+        '<img src="https://x.test/a.jpg" alt="" onerror="x()"><script>window.ran = true</script>',
+    );
+    expect(el.querySelector('strong')?.textContent).toBe('kalın');
+    const a = el.querySelector('a')!;
+    expect(a.getAttribute('href')).toBe('https://example.org/');
+    expect(a.getAttribute('target')).toBe('_blank');
+    expect(a.getAttribute('rel')).toContain('noopener');
+    expect(a.hasAttribute('onclick')).toBe(false);
+    expect(el.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    expect(el.querySelector('script')).toBeNull();
+    // Angular's own sanitising finds nothing more to strip: no warning.
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/sanitiz/i);
+    warn.mockRestore();
+  });
+
+  it('shows nothing for an absent body', async () => {
+    expect((await render(undefined)).innerHTML).toBe('');
+  });
+});

@@ -1,0 +1,97 @@
+import { sanitizeBody } from './sanitize-body';
+
+/** The sanitised body parsed back, for questions about what survived. */
+function parsed(html: string): HTMLElement {
+  const div = document.createElement('div');
+  div.innerHTML = sanitizeBody(html);
+  return div;
+}
+
+describe('sanitizeBody', () => {
+  it.each([
+    ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['a script hidden in svg', '<svg><script>alert(1)</script></svg><p>a</p>', '<p>a</p>'],
+    ['an event attribute', '<p onclick="alert(1)">a</p>', '<p>a</p>'],
+    ['an onerror on a picture', '<img src="https://x.test/a.png" onerror="alert(1)">', undefined],
+    ['an iframe', '<iframe src="https://evil.test"></iframe><p>a</p>', '<p>a</p>'],
+    ['an iframe with srcdoc', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', ''],
+    ['an object', '<object data="evil.swf"></object><p>a</p>', '<p>a</p>'],
+    ['an embed', '<embed src="evil.swf"><p>a</p>', '<p>a</p>'],
+    ['a form with its controls (their text stays as text)', '<form action="https://evil.test"><input name="x"><button>Gönder</button></form><p>a</p>', 'Gönder<p>a</p>'],
+    ['a style element', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
+    ['a base element', '<base href="https://evil.test/"><p>a</p>', '<p>a</p>'],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.test"><p>a</p>', '<p>a</p>'],
+  ])('removes %s', (_, html, expected) => {
+    const out = sanitizeBody(html);
+    expect(out).not.toMatch(/script|onclick|onerror|iframe|object|embed|form|<input|<button|<style|<base|<meta/i);
+    if (expected !== undefined) expect(out).toBe(expected);
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(1)'],
+    ['javascript: in capitals with spaces', ' JaVaScRiPt:alert(1)'],
+    ['javascript: with an entity', 'jav&#x09;ascript:alert(1)'],
+    ['vbscript:', 'vbscript:msgbox(1)'],
+    ['data: text/html', 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=='],
+    ['data: an image as a link', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('drops a %s link but keeps its text', (_, href) => {
+    const div = parsed(`<p><a href="${href}">tıkla</a></p>`);
+    const a = div.querySelector('a');
+    expect(a?.hasAttribute('href')).toBe(false);
+    expect(div.textContent).toBe('tıkla');
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(1)'],
+    ['data: text/html', 'data:text/html,<script>alert(1)</script>'],
+    ['data: svg', 'data:image/svg+xml,<svg onload="alert(1)"></svg>'],
+    ['blob:', 'blob:https://x.test/1'],
+  ])('drops a %s picture source', (_, src) => {
+    expect(parsed(`<img src="${src}" alt="">`).querySelector('img')?.hasAttribute('src')).toBe(false);
+  });
+
+  it('keeps data: raster pictures, http(s) and relative pictures', () => {
+    for (const src of ['https://x.test/a.jpg', 'http://x.test/a.jpg', '/images/a.jpg', 'data:image/png;base64,iVBORw0KGgo=']) {
+      expect(parsed(`<img src="${src}" alt="">`).querySelector('img')?.getAttribute('src')).toBe(src);
+    }
+  });
+
+  it('keeps ordinary formatting', () => {
+    const html =
+      '<h2>Başlık</h2><p>Bir <strong>kalın</strong>, <em>eğik</em>, <b>b</b>, <i>i</i>, <u>u</u> ve <br>satır.</p>' +
+      '<ul><li>bir</li></ul><ol><li>iki</li></ol><blockquote>alıntı</blockquote>' +
+      '<table><tbody><tr><td>hücre</td></tr></tbody></table><figure><img src="https://x.test/a.jpg" alt="resim"><figcaption>alt yazı</figcaption></figure>';
+    const div = parsed(html);
+    for (const tag of ['h2', 'p', 'strong', 'em', 'b', 'i', 'u', 'br', 'ul', 'ol', 'li', 'blockquote', 'table', 'td', 'figure', 'img', 'figcaption']) {
+      expect(div.querySelector(tag), tag).not.toBeNull();
+    }
+    expect(div.querySelector('img')?.getAttribute('alt')).toBe('resim');
+    expect(div.textContent).toBe('BaşlıkBir kalın, eğik, b, i, u ve satır.birikialıntıhücrealt yazı');
+  });
+
+  it('links open outside the app: target _blank, rel noopener; a given target is replaced', () => {
+    const div = parsed(
+      '<p><a href="https://example.org/x" target="_self">kaynak</a> <a href="/news/5">iç</a> <a href="mailto:a@b.test">posta</a> <a>çapa</a></p>',
+    );
+    const links = [...div.querySelectorAll('a')];
+    for (const a of links.slice(0, 3)) {
+      expect(a.getAttribute('target')).toBe('_blank');
+      expect(a.getAttribute('rel')?.split(' ')).toContain('noopener');
+    }
+    expect(links[0].getAttribute('href')).toBe('https://example.org/x');
+    expect(links[3].hasAttribute('target')).toBe(false);
+  });
+
+  it('drops style, srcdoc, ping, formaction and data- attributes', () => {
+    const out = sanitizeBody('<p style="position:fixed" data-x="1">a</p><a href="https://x.test" ping="https://t.test">b</a>');
+    expect(out).not.toMatch(/style|data-x|ping/);
+  });
+
+  it.each([[undefined], [null], [3], [{}], [''], [['<p>a</p>']]])('gives "" for %j', (value) => {
+    expect(sanitizeBody(value)).toBe('');
+  });
+
+  it('leaves plain text as text, entities kept', () => {
+    expect(sanitizeBody('a &lt;b&gt; c')).toBe('a &lt;b&gt; c');
+  });
+});
