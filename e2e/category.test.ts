@@ -74,7 +74,7 @@ test.describe('category screen', () => {
     await expect(shown(page).locator('app-news-row')).toHaveCount(0);
   });
 
-  test('no accessibility violations (the fixed-scale viewport is the spec\'s)', async ({ page }) => {
+  test('no accessibility violations (the fixed-scale viewport is intended)', async ({ page }) => {
     await page.goto('/categories/22192');
     await expect(shown(page).locator('app-news-row img').first()).toBeVisible();
     const result = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();

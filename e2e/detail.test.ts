@@ -58,7 +58,8 @@ test.describe('detail mock-up', () => {
   });
 
   test('"Gönder" sends each time, success or failure, and the form stays with its texts', async ({ page, sent }) => {
-    await page.goto('/detail?id=1001');
+    // An item no other test counts comments of: the sample services keep what is sent.
+    await page.goto('/detail?id=1060');
     await content(page).getByRole('textbox', { name: 'Rumuz' }).fill('Okur');
     await content(page).getByRole('textbox', { name: 'Yorum yaz' }).fill('Güzel haber');
     const send = content(page).getByRole('button', { name: 'Gönder' });
@@ -69,7 +70,7 @@ test.describe('detail mock-up', () => {
     await expect.poll(() => sentTo(sent, 'create-comments').length).toBe(2);
     const [first, second] = sentTo(sent, 'create-comments');
     expect(Object.keys(first.body)).toEqual(['token', 'postId', 'body', 'anonym_name', 'anonym_email', 'answer_to']);
-    expect(first.body).toMatchObject({ postId: '1001', body: 'Güzel haber', anonym_name: 'Okur', answer_to: '' });
+    expect(first.body).toMatchObject({ postId: '1060', body: 'Güzel haber', anonym_name: 'Okur', answer_to: '' });
     expect(second.body).toEqual(first.body);
     await expect(content(page).getByRole('textbox', { name: 'Rumuz' })).toHaveValue('Okur');
     await expect(content(page).getByRole('textbox', { name: 'Yorum yaz' })).toHaveValue('Güzel haber');

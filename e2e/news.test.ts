@@ -42,7 +42,7 @@ test.describe('news article screen', () => {
     expect(sent.length).toBe(before);
   });
 
-  test('every element of the Part, in order, with the texts as quoted', async ({ page }) => {
+  test('every element of the article screen, in order, with its exact texts', async ({ page }) => {
     await page.goto('/news/1003');
     const view = shown(page);
     await expect(title(page)).not.toBeEmpty();
@@ -234,7 +234,7 @@ test.describe('news article screen', () => {
     expect(sentTo(sent, 'categories-detail')[0].body).toMatchObject({ catId: '7555', newsQuantity: '10' });
   });
 
-  test('no accessibility violations on the article (the fixed-scale viewport is the spec\'s)', async ({ page }) => {
+  test('no accessibility violations on the article (the fixed-scale viewport is intended)', async ({ page }) => {
     await page.goto('/news/1003');
     await expect(shown(page).locator('.similar a.card').first()).toBeVisible();
     await expect(shown(page).locator('.comment-box')).toHaveCount(3);

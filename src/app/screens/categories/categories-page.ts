@@ -10,8 +10,8 @@ import { NewsRow } from './news-row';
 
 /**
  * The news of one category: banner, then one NewsRow per entry in the order received.
- * The optional `featured` row of the Part is left out: nothing on this screen fills it,
- * and the screen sends only `categories` and `categories-detail` (Part 1.1).
+ * The optional `featured` row is left out: nothing on this screen fills it, and the
+ * screen sends only `categories` and `categories-detail`.
  */
 @Component({
   selector: 'app-categories-page',

@@ -15,7 +15,7 @@ import { ShareSheet } from '../../shell/share-sheet';
 import { CommentForm, commentFields, type CommentDraft } from './comment-form';
 
 /**
- * What the posts-detail answer decides about the similar-news request (Part 4.3):
+ * What the posts-detail answer decides about the similar-news request:
  * `undefined` when none is sent, otherwise the `catId` to send (itself undefined when
  * the field is left out of the body).
  *
