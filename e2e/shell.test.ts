@@ -45,8 +45,8 @@ test.describe('shell', () => {
 
   test('logo, "Anasayfa", a category, search and back move between screens', async ({ page }) => {
     await page.goto('/home');
-    await expect(shown(page).getByRole('link', { name: 'Keldoraspor' })).toBeVisible();
-    await shown(page).getByRole('link', { name: 'Keldoraspor' }).click();
+    await expect(shown(page).getByRole('link', { name: 'Keldoraspor', exact: true })).toBeVisible();
+    await shown(page).getByRole('link', { name: 'Keldoraspor', exact: true }).click();
     await expect(page).toHaveURL(/\/categories\/38163$/);
     await shown(page).getByRole('link', { name: 'Ara' }).click();
     await expect(page).toHaveURL(/\/search$/);

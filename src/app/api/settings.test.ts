@@ -1,4 +1,4 @@
-import { checkSettings, loadSettings, SettingsError } from './settings';
+import { checkSettings, DEFAULT_PRAYER_COORDINATES, loadSettings, prayerCoordinates, SettingsError } from './settings';
 import { TEST_SETTINGS } from '../../testing/test-settings';
 
 describe('settings', () => {
@@ -23,6 +23,34 @@ describe('settings', () => {
     ['footballApiKey', 12],
   ])('rejects %s = %j with a message naming it', (name, value) => {
     expect(() => checkSettings({ ...TEST_SETTINGS, [name]: value })).toThrow(new RegExp(`"${name}" is malformed`));
+  });
+
+  describe('prayerCoordinates, the city of the prayer times', () => {
+    it.each([
+      ['41.0082,28.9784', { latitude: 41.0082, longitude: 28.9784 }],
+      [' -33.9, 151 ', { latitude: -33.9, longitude: 151 }],
+      ['90,-180', { latitude: 90, longitude: -180 }],
+    ])('accepts %j', (text, coordinates) => {
+      const settings = checkSettings({ ...TEST_SETTINGS, prayerCoordinates: text });
+      expect(settings.prayerCoordinates).toBe(text);
+      expect(prayerCoordinates(settings)).toEqual(coordinates);
+    });
+
+    it.each([undefined, null, ''])('falls back to the default city when it is %j', (value) => {
+      const settings = checkSettings({ ...TEST_SETTINGS, prayerCoordinates: value });
+      expect(settings).toEqual(TEST_SETTINGS);
+      expect(prayerCoordinates(settings)).toEqual(DEFAULT_PRAYER_COORDINATES);
+    });
+
+    it.each(['41.0', '41.0;28.9', '91,28', '41,181', 'Keldora', '41,28,3', '1e2,3'])('rejects %j', (text) => {
+      expect(() => checkSettings({ ...TEST_SETTINGS, prayerCoordinates: text })).toThrow(
+        `"prayerCoordinates" is malformed (found "${text}")`,
+      );
+    });
+
+    it('rejects a value that is not text', () => {
+      expect(() => checkSettings({ ...TEST_SETTINGS, prayerCoordinates: [41, 28] })).toThrow('"prayerCoordinates" is malformed;');
+    });
   });
 
   it('names every missing setting and never shows a secret', () => {

@@ -7,6 +7,30 @@ export interface Settings {
   portalWebApiBaseUrl: string;
   footballApiHost: string;
   footballApiKey: string;
+  /** The portal's city as "latitude,longitude", for the prayer times; optional. */
+  prayerCoordinates?: string;
+}
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+/** Where the prayer times are computed when settings.json names no city: Istanbul. */
+export const DEFAULT_PRAYER_COORDINATES: Coordinates = { latitude: 41.0082, longitude: 28.9784 };
+
+/** "41.0082,28.9784" as degrees, or undefined when it is no pair of coordinates on the globe. */
+export function coordinatesOf(text: string): Coordinates | undefined {
+  const match = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,3}(?:\.\d+)?)\s*$/.exec(text);
+  if (!match) return undefined;
+  const latitude = Number(match[1]);
+  const longitude = Number(match[2]);
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 ? { latitude, longitude } : undefined;
+}
+
+/** The city of the prayer times: the setting when given, the default otherwise. */
+export function prayerCoordinates(settings: Settings): Coordinates {
+  return (settings.prayerCoordinates && coordinatesOf(settings.prayerCoordinates)) || DEFAULT_PRAYER_COORDINATES;
 }
 
 export const SETTINGS = new InjectionToken<Settings>('Settings');
@@ -86,9 +110,16 @@ export function checkSettings(raw: unknown): Settings {
       problems.push(`"${rule.name}" is malformed${shown}; it must be ${rule.form}.`);
     }
   }
+  const coordinates = source['prayerCoordinates'];
+  const hasCoordinates = coordinates !== undefined && coordinates !== null && coordinates !== '';
+  if (hasCoordinates && (typeof coordinates !== 'string' || !coordinatesOf(coordinates))) {
+    const shown = typeof coordinates === 'string' ? ` (found "${coordinates}")` : '';
+    problems.push(`"prayerCoordinates" is malformed${shown}; it must be "latitude,longitude" in decimal degrees.`);
+  }
   if (problems.length > 0) throw new SettingsError('Bad settings in settings.json: ' + problems.join(' '));
   const settings = {} as Settings;
   for (const rule of RULES) settings[rule.name] = source[rule.name] as string;
+  if (hasCoordinates) settings.prayerCoordinates = coordinates as string;
   return settings;
 }
 
