@@ -1,7 +1,10 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+// The start-up code imports Ionic piece by piece: the package's index re-exports every
+// component, and through it the components of lazy screens would land in the first chunk.
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideIonic } from './shell/provide-ionic';
 import { routes } from './shell/routes';
 import { SETTINGS, type Settings } from './api/settings';
 
@@ -10,7 +13,7 @@ export function appConfig(settings: Settings): ApplicationConfig {
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
-      provideIonicAngular({ mode: 'md' }),
+      provideIonic({ mode: 'md' }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes),
       provideHttpClient(withFetch()),

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { App as NativeApp } from '@capacitor/app';
-import { NavController, Platform, type IonRouterOutlet } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular/common';
+import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 /**
  * The Android hardware back button. An open side menu closes first (Ionic's own handler,

@@ -1,58 +1,58 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterLink,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { homeOutline, peopleOutline, searchOutline } from 'ionicons/icons';
+// Part of the first chunk: Ionic imported piece by piece (see app.config.ts), and plain
+// elements inside the menu, so that the start-up code carries only the menu itself.
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { IonMenu } from '@ionic-standalone/directives/ion-menu';
+import { menuController } from '@ionic/core/components';
 
 /** The side menu that the home screen's menu button opens. */
 @Component({
   selector: 'app-side-menu',
-  imports: [
-    IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel,
-    RouterLink, IonRouterLink,
-  ],
+  imports: [IonMenu, RouterLink, IonRouterLinkWithHref],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-menu [contentId]="contentId()" type="overlay">
-      <ion-header>
-        <ion-toolbar color="primary"><ion-title>Menü</ion-title></ion-toolbar>
-      </ion-header>
-      <ion-content>
-        <ion-list lines="none">
+    <ion-menu [contentId]="contentId()" type="overlay" aria-label="Menü">
+      <div class="menu">
+        <p class="menu-title" aria-hidden="true">Menü</p>
+        <nav aria-label="Menü">
           @for (item of items; track item.link) {
-            <ion-menu-toggle [autoHide]="false">
-              <ion-item [routerLink]="item.link" detail="false">
-                <ion-icon slot="start" [name]="item.icon" aria-hidden="true" />
-                <ion-label>{{ item.title }}</ion-label>
-              </ion-item>
-            </ion-menu-toggle>
+            <a class="menu-item" [routerLink]="item.link" (click)="close()">{{ item.title }}</a>
           }
-        </ion-list>
-      </ion-content>
+        </nav>
+      </div>
     </ion-menu>
+  `,
+  styles: `
+    .menu { height: 100%; overflow-y: auto; background: var(--ion-background-color, #fff); }
+    .menu-title {
+      margin: 0;
+      padding: calc(var(--ion-safe-area-top, 0px) + 18px) 16px 18px;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
+      font-size: 1.25rem;
+      font-weight: 500;
+    }
+    .menu-item {
+      display: block;
+      padding: 16px;
+      color: var(--ion-text-color, #000);
+      text-decoration: none;
+      font-size: 1rem;
+      border-bottom: 1px solid var(--ion-border-color, rgba(0, 0, 0, 0.13));
+    }
+    .menu-item:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
   `,
 })
 export class SideMenu {
   readonly contentId = input.required<string>();
   protected readonly items = [
-    { title: 'Anasayfa', link: '/home', icon: 'home-outline' },
-    { title: 'Yazarlar', link: '/authors', icon: 'people-outline' },
-    { title: 'Arama', link: '/search', icon: 'search-outline' },
+    { title: 'Anasayfa', link: '/home' },
+    { title: 'Yazarlar', link: '/authors' },
+    { title: 'Arama', link: '/search' },
   ];
 
-  constructor() {
-    addIcons({ homeOutline, peopleOutline, searchOutline });
+  protected close(): void {
+    void menuController.close();
   }
 }

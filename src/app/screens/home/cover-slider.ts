@@ -1,23 +1,26 @@
-import { register, type SwiperContainer } from 'swiper/element';
-import { Swiper } from 'swiper';
-import { Pagination } from 'swiper/modules';
-// The package types this stylesheet as a module without exports; the text loader hands
-// over its contents, which the slider adopts inside its shadow root.
-// @ts-expect-error no default export in the package's typing of the CSS file
-import paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
+import type { SwiperContainer } from 'swiper/element';
+
+// Swiper is most of the home screen's code: it comes in a chunk of its own, fetched
+// beside the home chunk, so that the page and its requests do not wait for it.
+let loading: Promise<void> | undefined;
+let styles: string[] = [];
 
 /**
  * Defines <swiper-container> and <swiper-slide> and adds the pagination module, once
  * for the app; a second call changes nothing. Everything else is Swiper's defaults,
  * which are the slider's behaviour: one slide in view, no loop, no autoplay, 300 ms.
  */
-export function registerCoverSlider(): void {
-  register();
-  Swiper.use([Pagination]);
+export function registerCoverSlider(): Promise<void> {
+  loading ??= import('./swiper-setup').then((setup) => {
+    styles = setup.defineSlider();
+  });
+  return loading;
 }
 
-/** Starts a slider declared with init="false", once its element is in the page. */
+/** Starts a slider declared with init="false", once the slider's elements are defined. */
 export function startCoverSlider(element: SwiperContainer): void {
-  element.injectStyles = [paginationStyles as string];
-  element.initialize();
+  void customElements.whenDefined('swiper-container').then(() => {
+    element.injectStyles = styles;
+    element.initialize();
+  });
 }

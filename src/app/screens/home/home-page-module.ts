@@ -9,6 +9,6 @@ import { registerCoverSlider } from './cover-slider';
 export class HomePageModule {
   constructor() {
     // The slider's elements exist once this module is first loaded, before the page is made.
-    registerCoverSlider();
+    void registerCoverSlider();
   }
 }
