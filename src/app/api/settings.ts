@@ -127,7 +127,7 @@ export function checkSettings(raw: unknown): Settings {
 export async function loadSettings(fetcher: typeof fetch = fetch): Promise<Settings> {
   let response: Response;
   try {
-    response = await fetcher('settings.json', { cache: 'no-store' });
+    response = await fetcher('settings.json', { credentials: 'same-origin' });
   } catch {
     throw new SettingsError('settings.json could not be loaded.');
   }
