@@ -1,25 +1,10 @@
-import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ContentApi } from './content-api';
 import type { Payload } from './records';
 import { RecordingLog } from '../../testing/recording-log';
 import { TEST_SETTINGS, testProviders } from '../../testing/test-settings';
-
-/** A DestroyRef that a test can close, like a screen taken off the stack. */
-class Lifetime implements DestroyRef {
-  private callbacks: (() => void)[] = [];
-  destroyed = false;
-  onDestroy(callback: () => void): () => void {
-    if (this.destroyed) throw new Error('destroyed');
-    this.callbacks.push(callback);
-    return () => undefined;
-  }
-  close(): void {
-    this.destroyed = true;
-    this.callbacks.forEach((c) => c());
-  }
-}
+import { Lifetime } from '../../testing/lifetime';
 
 describe('ContentApi', () => {
   let api: ContentApi;

@@ -1,27 +1,12 @@
-import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { SideFeeds } from './feeds';
 import { RecordingLog } from '../../testing/recording-log';
 import { TEST_SETTINGS, testProviders } from '../../testing/test-settings';
+import { Lifetime } from '../../testing/lifetime';
 
 const EXCHANGE_URL = 'https://portal.test/api/v1/service/exchange';
 const LEAGUE_URL = 'https://football.test/v2/leagueTable/5477';
-
-/** A DestroyRef that a test can close, like a screen taken off the stack. */
-class Lifetime implements DestroyRef {
-  private callbacks: (() => void)[] = [];
-  destroyed = false;
-  onDestroy(callback: () => void): () => void {
-    if (this.destroyed) throw new Error('destroyed');
-    this.callbacks.push(callback);
-    return () => undefined;
-  }
-  close(): void {
-    this.destroyed = true;
-    this.callbacks.forEach((c) => c());
-  }
-}
 
 describe('SideFeeds', () => {
   let feeds: SideFeeds;
