@@ -176,7 +176,7 @@ async function measureStack(browser: Browser): Promise<StackRun> {
       const since = s.net.requests.length;
       const href = (await s.page.evaluate(OPEN_NEXT_ARTICLE(visited))) as string | null;
       if (!href) {
-        run.stopped = `no link to an article not opened yet, after ${i - 1} article screens`;
+        run.stopped = `stopped at ${i - 1} of ${last}: no link to an article not opened yet`;
         break;
       }
       visited.push(href);
@@ -359,8 +359,8 @@ function table(title: string, rows: [string, string][]): void {
 async function main(): Promise<void> {
   const started = Date.now();
   const executable = chromiumPath();
-  const transfer: TransferFigures = readTransfer(ROOT);
   const servers = await startServers(ports, ROOT, 'bench/floor');
+  const transfer: TransferFigures = readTransfer(ROOT);
   const browser = await chromium.launch({ executablePath: executable, args: CHROMIUM_ARGS, headless: true });
   const errors: string[] = [];
   const attempt = async <T>(what: string, fn: () => Promise<T>): Promise<T | undefined> => {
@@ -526,13 +526,17 @@ async function main(): Promise<void> {
       ['other lazy chunks', `${k(transfer.otherLazy.bytes)} in ${transfer.otherLazy.files} files`],
       ['/home on the wire', `JS ${k(homeFig.wireBytes.js ?? 0)}, CSS ${k(homeFig.wireBytes.css ?? 0)}, HTML ${k(homeFig.wireBytes.html ?? 0)}`],
     ]);
-    const seen = (f: ReturnType<typeof loadFigures>, of: number) => `${fmt(f.requestsSeen.median)} of ${of}`;
+    const seen = (f: ReturnType<typeof loadFigures>, of: number) => {
+      const failed = f.failedAnswers.median ? `, ${fmt(f.failedAnswers.median)} failed` : '';
+      const restless = f.domSettledRuns < RUNS ? `; DOM never quiet in ${RUNS - f.domSettledRuns} runs` : '';
+      return `${fmt(f.requestsSeen.median)} of ${of} requests${failed}${restless}`;
+    };
     table(`Times, median (min–max) of ${RUNS} runs`, [
       ['/home header first paint', ms(homeFig.headerMs)],
-      ['/home filled', `${ms(homeFig.filledMs)}  [${seen(homeFig, HOME_REQUESTS.length)} requests]`],
+      ['/home filled', `${ms(homeFig.filledMs)}  [${seen(homeFig, HOME_REQUESTS.length)}]`],
       [`${NEWS_URL} header first paint`, ms(newsFig.headerMs)],
-      [`${NEWS_URL} filled`, `${ms(newsFig.filledMs)}  [${seen(newsFig, NEWS_REQUESTS.length)} requests]`],
-      ['floor filled', `${ms(floorFig.filledMs)}  [${seen(floorFig, HOME_REQUESTS.length)} requests]`],
+      [`${NEWS_URL} filled`, `${ms(newsFig.filledMs)}  [${seen(newsFig, NEWS_REQUESTS.length)}]`],
+      ['floor filled', `${ms(floorFig.filledMs)}  [${seen(floorFig, HOME_REQUESTS.length)}]`],
       ['home / floor', ratio.median === null ? 'n/a' : `${ratio.median.toFixed(2)} ×`],
     ]);
     table('Back stack: article screens opened, JS heap after GC, DOM nodes', [
@@ -562,9 +566,10 @@ async function main(): Promise<void> {
       ['CLS', fmt(lighthouseFig.cls.median, '', 3)],
       ...(lighthouseFig.failingAudits.length ? [['audits not passed', lighthouseFig.failingAudits.join(', ')] as [string, string]] : []),
     ]);
+    const places: Record<string, number> = { KB: 1, MB: 3, ms: 0, '×': 2, score: 0, '': 3 };
     table('Targets', targets.map((t): [string, string] => [
       t.name,
-      `${t.value === null ? 'n/a' : `${t.value}${t.unit && t.unit !== 'score' ? ' ' + t.unit : ''}`} (${t.op} ${t.limit})  ` +
+      `${fmt(t.value, t.unit === 'score' ? '' : t.unit, places[t.unit] ?? 2)} (${t.op} ${t.limit})  ` +
         (t.met === null ? 'n/a' : t.met ? 'met' : 'NOT met') + (t.note ? ` (${t.note})` : ''),
     ]));
     if (errors.length) table('Runs that failed', errors.map((e): [string, string] => ['!', e]));
