@@ -292,7 +292,7 @@ interface Stat {
 }
 
 function stat(values: (number | null | undefined)[]): Stat {
-  const runs = values.map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : null));
+  const runs = values.map((v) => (typeof v === 'number' && Number.isFinite(v) ? round(v, 4) : null));
   const known = runs.filter((v): v is number => v !== null).sort((a, b) => a - b);
   if (known.length === 0) return { median: null, min: null, max: null, runs };
   const mid = known.length >> 1;
