@@ -1,0 +1,105 @@
+// Lighthouse (its default config: the mobile preset with simulated throttling) against the
+// local build, in a Chromium that the bench starts itself. The league table's https
+// request is carried to the sample services through a Playwright connection to the same
+// browser, as on the bench's own pages.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
+import { PROFILE, sleep } from './probe';
+
+export interface LighthouseRun {
+  performance: number | null;
+  accessibility: number | null;
+  bestPractices: number | null;
+  lcpMs: number | null;
+  tbtMs: number | null;
+  cls: number | null;
+  /** Audits of the accessibility and best-practices categories that did not pass. */
+  failing: string[];
+}
+
+async function debuggingPort(dir: string, child: ChildProcess): Promise<number> {
+  const file = join(dir, 'DevToolsActivePort');
+  for (let i = 0; i < 200; i++) {
+    if (child.exitCode !== null) throw new Error(`Chromium exited with code ${child.exitCode}`);
+    if (existsSync(file)) {
+      const port = Number(readFileSync(file, 'utf8').split('\n')[0]);
+      if (port > 0) return port;
+    }
+    await sleep(50);
+  }
+  throw new Error('Chromium did not open its debugging port');
+}
+
+interface Lhr {
+  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
+  audits: Record<string, { score: number | null; numericValue?: number; scoreDisplayMode?: string }>;
+  runtimeError?: { message: string };
+}
+
+export async function runLighthouse(url: string, apiPort: number, runs: number): Promise<LighthouseRun[]> {
+  const { default: lighthouse } = await import('lighthouse');
+  const dir = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
+  const args = [
+    ...CHROMIUM_ARGS,
+    '--headless=new',
+    '--remote-debugging-port=0',
+    `--user-data-dir=${dir}`,
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    'about:blank',
+  ];
+  const child = spawn(chromiumPath(), args, { stdio: 'ignore' });
+  try {
+    const port = await debuggingPort(dir, child);
+    const connection = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    await connection.contexts()[0].route(`https://127.0.0.1:${apiPort}/**`, async (route) => {
+      await sleep(PROFILE.latencyMs);
+      try {
+        const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
+        await route.fulfill({ response });
+      } catch {
+        await route.abort().catch(() => undefined);
+      }
+    });
+    const results: LighthouseRun[] = [];
+    for (let i = 0; i < runs; i++) {
+      const result = await lighthouse(url, {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      });
+      const lhr = result?.lhr as unknown as Lhr | undefined;
+      if (!lhr) throw new Error('Lighthouse returned no result');
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      const score = (id: string) => {
+        const s = lhr.categories[id]?.score;
+        return typeof s === 'number' ? Math.round(s * 100) : null;
+      };
+      const value = (id: string) => lhr.audits[id]?.numericValue ?? null;
+      const failing = ['accessibility', 'best-practices'].flatMap((c) =>
+        (lhr.categories[c]?.auditRefs ?? [])
+          .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score !== null && (lhr.audits[ref.id]?.score ?? 1) < 1)
+          .map((ref) => ref.id),
+      );
+      results.push({
+        performance: score('performance'),
+        accessibility: score('accessibility'),
+        bestPractices: score('best-practices'),
+        lcpMs: value('largest-contentful-paint'),
+        tbtMs: value('total-blocking-time'),
+        cls: value('cumulative-layout-shift'),
+        failing,
+      });
+    }
+    await connection.close().catch(() => undefined);
+    return results;
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((r) => (child.exitCode !== null ? r(undefined) : child.once('exit', r)));
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

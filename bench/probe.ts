@@ -1,0 +1,252 @@
+// What the bench puts into every page it drives: the cheap-phone profile (set through the
+// DevTools protocol), a log of the page's network requests as the browser saw them, and an
+// in-page probe that notes the header's first paint, each frame that follows a DOM change,
+// key presses and, on request, the rows on screen.
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+
+export const PROFILE = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadKbit: 1600,
+  uploadKbit: 750,
+};
+
+/** The header: the toolbar, or an inline app-shell header that marks itself as one. */
+export const HEADER_SELECTOR = 'ion-toolbar, [data-app-header]';
+
+// Kept as source text: the page runs it as written, before any script of the document.
+const PROBE = `(() => {
+  if (window.__bench) return;
+  const b = { header: null, frames: [], lastMutation: -1, keys: [], rowSelector: null, rows: [] };
+  window.__bench = b;
+  const shown = () => {
+    const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    return pages[pages.length - 1] || document;
+  };
+  const visible = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 &&
+      (!el.checkVisibility || el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+  };
+  const poll = () => {
+    for (const el of document.querySelectorAll(${JSON.stringify(HEADER_SELECTOR)})) {
+      if (visible(el)) { b.header = performance.now(); return; }
+    }
+    if (performance.now() < 60000) requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+  let framePending = false;
+  const frame = () => {
+    framePending = false;
+    const t = performance.now();
+    b.frames.push(t);
+    if (b.frames.length > 4000) b.frames.splice(0, 2000);
+    if (b.rowSelector) {
+      const rows = Array.from(shown().querySelectorAll(b.rowSelector), (el) => (el.textContent || '').replace(/\\s+/g, ' ').trim());
+      b.rows.push({ t, rows });
+    }
+  };
+  new MutationObserver(() => {
+    b.lastMutation = performance.now();
+    if (!framePending) { framePending = true; requestAnimationFrame(frame); }
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  document.addEventListener('keydown', (e) => b.keys.push({ t: e.timeStamp, key: e.key }), true);
+  // Resolves after two frames and quietMs without a DOM change, or after maxMs.
+  b.quiet = (quietMs, maxMs) => new Promise((done) => {
+    const t0 = performance.now();
+    let frames = 0;
+    const tick = () => {
+      frames++;
+      const now = performance.now();
+      const settled = frames >= 2 && now - Math.max(b.lastMutation, t0) >= quietMs;
+      if (settled || now - t0 > maxMs) done({ settled, lastFrame: b.frames.length ? b.frames[b.frames.length - 1] : null });
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+})();`;
+
+export interface NetRequest {
+  id: string;
+  method: string;
+  url: string;
+  postData?: string;
+  type?: string;
+  /** Monotonic seconds, as the DevTools protocol gives them. */
+  sent: number;
+  /** When the last byte of the answer reached the browser. */
+  arrived?: number;
+  /** When the request ended, answered or not. */
+  finished?: number;
+  /** Ended without an answer. */
+  failed?: boolean;
+  status?: number;
+  bytes?: number;
+}
+
+/** The page's requests as the browser's network stack saw them (preflights left out). */
+export class NetLog {
+  readonly requests: NetRequest[] = [];
+  private readonly byId = new Map<string, NetRequest>();
+  /** Date.now() of the last request that started or ended. */
+  lastActivity = Date.now();
+  /** Monotonic milliseconds of the page's time origin, once the document's timing is known. */
+  private documentTiming?: { requestTime: number; sendStart: number };
+
+  constructor(cdp: CDPSession) {
+    cdp.on('Network.requestWillBeSent', (e) => {
+      this.lastActivity = Date.now();
+      if (e.redirectResponse || e.request.method === 'OPTIONS') return;
+      const r: NetRequest = {
+        id: e.requestId,
+        method: e.request.method,
+        url: e.request.url,
+        postData: e.request.postData,
+        type: e.type,
+        sent: e.timestamp,
+      };
+      this.byId.set(e.requestId, r);
+      this.requests.push(r);
+    });
+    cdp.on('Network.responseReceived', (e) => {
+      const r = this.byId.get(e.requestId);
+      if (!r) return;
+      r.status = e.response.status;
+      r.arrived = e.timestamp;
+      if (e.type === 'Document' && e.response.timing) {
+        this.documentTiming = { requestTime: e.response.timing.requestTime, sendStart: e.response.timing.sendStart };
+      }
+    });
+    cdp.on('Network.dataReceived', (e) => {
+      const r = this.byId.get(e.requestId);
+      if (r) r.arrived = e.timestamp;
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      this.lastActivity = Date.now();
+      const r = this.byId.get(e.requestId);
+      if (r) Object.assign(r, { finished: e.timestamp, arrived: e.timestamp, bytes: e.encodedDataLength });
+    });
+    // The app's HTTP client aborts a request once it has read the answer, which can beat
+    // the throttled network's own end of the request: with the answer in, it still counts.
+    cdp.on('Network.loadingFailed', (e) => {
+      this.lastActivity = Date.now();
+      const r = this.byId.get(e.requestId);
+      if (!r) return;
+      r.finished = e.timestamp;
+      if (!(e.canceled && r.status !== undefined)) Object.assign(r, { failed: true, arrived: undefined });
+    });
+  }
+
+  pending(): number {
+    return this.requests.filter((r) => r.finished === undefined).length;
+  }
+
+  /**
+   * A function from the protocol's monotonic seconds to the page's performance.now() clock,
+   * anchored on the document request: its send start is navigation timing's requestStart.
+   */
+  async clock(page: Page): Promise<((mono: number) => number) | undefined> {
+    const requestStart = await page.evaluate('performance.getEntriesByType("navigation")[0]?.requestStart');
+    if (!this.documentTiming || typeof requestStart !== 'number') return undefined;
+    const zero = this.documentTiming.requestTime * 1000 + this.documentTiming.sendStart - requestStart;
+    return (mono) => mono * 1000 - zero;
+  }
+}
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  net: NetLog;
+}
+
+/**
+ * A fresh context (so an empty cache) with one page under the cheap-phone profile. The
+ * league table goes out over https as in production; it is carried to the plain-HTTP
+ * sample services after the profile's round trip, since a fulfilled request skips the
+ * browser's network throttling.
+ */
+export async function openSession(browser: Browser, apiPort: number): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+  });
+  await context.route(`https://127.0.0.1:${apiPort}/**`, async (route) => {
+    await new Promise((r) => setTimeout(r, PROFILE.latencyMs));
+    try {
+      const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
+      await route.fulfill({ response });
+    } catch {
+      await route.abort().catch(() => undefined);
+    }
+  });
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const net = new NetLog(cdp);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PROFILE.latencyMs,
+    downloadThroughput: (PROFILE.downloadKbit * 1000) / 8,
+    uploadThroughput: (PROFILE.uploadKbit * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
+  return { context, page, cdp, net };
+}
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export interface Settled<K extends string> {
+  matched: Map<K, NetRequest>;
+  complete: boolean;
+}
+
+/**
+ * Waits, bounded, until every expected request has been answered, or until the page has
+ * been idle on the network for idleMs with some still missing (a screen that sends fewer),
+ * or until maxMs. Only requests sent at or after `since` (an index into the log) count.
+ */
+export async function settle<K extends string>(
+  net: NetLog,
+  keyOf: (r: NetRequest) => K | undefined,
+  expected: readonly K[],
+  { since = 0, idleMs = 2500, maxMs = 20_000 } = {},
+): Promise<Settled<K>> {
+  const started = Date.now();
+  const matched = new Map<K, NetRequest>();
+  for (;;) {
+    for (const r of net.requests.slice(since)) {
+      const key = keyOf(r);
+      if (key !== undefined && expected.includes(key) && !matched.has(key)) matched.set(key, r);
+    }
+    const answered = [...matched.values()].every((r) => r.finished !== undefined);
+    const complete = matched.size === expected.length && answered;
+    if (complete) return { matched, complete };
+    const idle = net.pending() === 0 && Date.now() - net.lastActivity >= idleMs;
+    if (idle || Date.now() - started > maxMs) return { matched, complete: false };
+    await sleep(50);
+  }
+}
+
+export interface QuietResult {
+  settled: boolean;
+  lastFrame: number | null;
+}
+
+export function quiet(page: Page, quietMs = 100, maxMs = 5000): Promise<QuietResult> {
+  return page.evaluate(`window.__bench.quiet(${quietMs}, ${maxMs})`) as Promise<QuietResult>;
+}
+
+export async function heap(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes') };
+}

@@ -1,0 +1,589 @@
+// npm run bench: drives the production build in Chromium under a cheap-phone profile,
+// against the sample services, next to a hand-written floor page, and prints medians.
+// It reports; it exits non-zero only when it cannot run at all.
+//   BENCH_RUNS (5)      runs per figure
+//   BENCH_APP_PORT (4510), BENCH_API_PORT (4511)
+import { writeFileSync } from 'node:fs';
+import { chromium, type Browser } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
+import { testSettings } from '../e2e/serve';
+import { readTransfer, type TransferFigures } from './build-sizes';
+import { runLighthouse, type LighthouseRun } from './lighthouse';
+import { heap, openSession, PROFILE, quiet, settle, type NetRequest } from './probe';
+import { FLOOR_PATH, startServers } from './server';
+
+const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 5) || 5);
+const ports = { app: Number(process.env['BENCH_APP_PORT'] ?? 4510), api: Number(process.env['BENCH_API_PORT'] ?? 4511) };
+const ORIGIN = `http://127.0.0.1:${ports.app}`;
+const ROOT = 'www';
+const RESULTS = 'bench/results.json';
+
+const HOME_REQUESTS = [
+  'categories',
+  'featured',
+  'cover',
+  'topcover',
+  'authers',
+  'exchange',
+  'categories-detail 22192',
+  'categories-detail 7555',
+  'categories-detail 38163',
+  'categories-detail 7549',
+  'league',
+] as const;
+const NEWS_REQUESTS = ['posts-detail', 'comments', 'categories', 'categories-detail'] as const;
+const NEWS_URL = '/news/1001';
+const STACK_POINTS = [1, 10, 30];
+const SEARCH_TEXT = 'belediye yeni park a'; // 20 characters; the results narrow as it grows
+const SEARCH_ROW = 'app-news-row';
+
+// ---------------------------------------------------------------- request keys
+
+function bodyOf(r: NetRequest): Record<string, unknown> {
+  try {
+    return JSON.parse(r.postData ?? '{}') as Record<string, unknown>;
+  } catch {
+    return {};
+  }
+}
+
+/** Names a request to the sample services: its endpoint, with the category of categories-detail. */
+function apiKey(r: NetRequest): string | undefined {
+  const url = new URL(r.url);
+  if (url.hostname !== '127.0.0.1' || url.port !== String(ports.api)) return undefined;
+  if (r.method === 'GET') {
+    if (url.pathname === '/api/v1/service/exchange') return 'exchange';
+    if (url.pathname === '/v2/leagueTable/5477') return 'league';
+    return undefined;
+  }
+  if (r.method !== 'POST') return undefined;
+  const path = url.pathname.slice(1);
+  if (path === 'categories-detail') return `${path} ${String(bodyOf(r)['catId'] ?? '')}`.trim();
+  if (path === 'search') return `search ${String(bodyOf(r)['query'] ?? '')}`;
+  return path;
+}
+
+const homeKey = (r: NetRequest) => apiKey(r) as (typeof HOME_REQUESTS)[number] | undefined;
+const newsKey = (r: NetRequest) => apiKey(r)?.replace(/^categories-detail.*/, 'categories-detail') as
+  | (typeof NEWS_REQUESTS)[number]
+  | undefined;
+
+// ---------------------------------------------------------------- measurements
+
+interface LoadRun {
+  headerMs: number | null;
+  filledMs: number | null;
+  seen: number;
+  failed: number;
+  domSettled: boolean;
+  wire: { js: number; css: number; html: number };
+}
+
+/** Opens a URL in a fresh context and times the header's first paint and the filled screen. */
+async function measureLoad(browser: Browser, path: string, keyOf: (r: NetRequest) => string | undefined, expected: readonly string[]): Promise<LoadRun> {
+  const s = await openSession(browser, ports.api);
+  try {
+    await s.page.goto(ORIGIN + path, { waitUntil: 'commit', timeout: 30_000 });
+    const { matched } = await settle(s.net, keyOf, expected);
+    const dom = await quiet(s.page);
+    const toPage = await s.net.clock(s.page);
+    const headerMs = (await s.page.evaluate('window.__bench.header')) as number | null;
+    const answers = [...matched.values()].filter((r) => r.finished !== undefined);
+    const arrival = (r: NetRequest) => r.arrived ?? r.finished!;
+    let filledMs: number | null = null;
+    if (toPage && answers.length > 0) {
+      const lastAnswer = Math.max(...answers.map((r) => toPage(arrival(r))));
+      filledMs = Math.max(lastAnswer, dom.lastFrame ?? 0);
+    }
+    const bytes = (type: string) =>
+      s.net.requests.filter((r) => r.type === type && r.url.startsWith(ORIGIN)).reduce((n, r) => n + (r.bytes ?? 0), 0);
+    return {
+      headerMs,
+      filledMs,
+      seen: matched.size,
+      failed: answers.filter((r) => r.failed || (r.status ?? 200) >= 400).length,
+      domSettled: dom.settled,
+      wire: { js: bytes('Script'), css: bytes('Stylesheet'), html: bytes('Document') },
+    };
+  } finally {
+    await s.context.close();
+  }
+}
+
+interface StackPoint {
+  /** Article screens opened. */
+  screens: number;
+  /** Article screens that the outlet holds. */
+  pages: number;
+  heapBytes: number;
+  nodes: number;
+}
+
+interface StackRun {
+  points: StackPoint[];
+  /** How the first article screen was opened, when not from home. */
+  start?: string;
+  /** Why the stack stopped short of the last point, if it did. */
+  stopped?: string;
+}
+
+// Clicks a link to an article not opened yet, on the top screen first, then on the screens
+// below it; Angular's router and the Ionic outlet push the new screen as after a tap. (A
+// history.pushState with popstate would not do: the router treats it as a replacement.)
+const OPEN_NEXT_ARTICLE = (visited: string[]) => `(() => {
+  const visited = new Set(${JSON.stringify(visited)});
+  const pages = Array.from(document.querySelectorAll('ion-router-outlet > .ion-page')).reverse();
+  for (const page of pages) {
+    const link = Array.from(page.querySelectorAll('a[href^="/news/"]')).find((a) => !visited.has(a.getAttribute('href')));
+    if (link) { link.click(); return link.getAttribute('href'); }
+  }
+  return null;
+})()`;
+
+const HAS_ARTICLE_LINK = `!!document.querySelector('ion-router-outlet a[href^="/news/"]')`;
+
+/**
+ * Home, then article screens pushed one by one with in-app navigation; heap after GC.
+ * When home offers no link to an article, the first article is opened by URL instead.
+ */
+async function measureStack(browser: Browser): Promise<StackRun> {
+  const s = await openSession(browser, ports.api);
+  try {
+    await s.cdp.send('Performance.enable');
+    const run: StackRun = { points: [] };
+    await s.page.goto(`${ORIGIN}/home`, { waitUntil: 'commit', timeout: 30_000 });
+    await settle(s.net, homeKey, HOME_REQUESTS, { idleMs: 1500 });
+    await quiet(s.page, 100, 3000);
+    let below = 1; // screens under the articles: home
+    const visited: string[] = [];
+    if (!(await s.page.evaluate(HAS_ARTICLE_LINK))) {
+      run.start = `${NEWS_URL} opened by URL, /home has no link to an article`;
+      below = 0;
+      visited.push(NEWS_URL);
+      await s.page.goto(ORIGIN + NEWS_URL, { waitUntil: 'commit', timeout: 30_000 });
+      await settle(s.net, newsKey, NEWS_REQUESTS, { since: s.net.requests.length, idleMs: 1000 });
+    }
+    const measure = async (screens: number) => {
+      if (!STACK_POINTS.includes(screens)) return;
+      await quiet(s.page, 100, 3000);
+      const pages = (await s.page.evaluate(`document.querySelectorAll('ion-router-outlet > .ion-page').length`)) as number;
+      const { heap: heapBytes, nodes } = await heap(s.cdp);
+      run.points.push({ screens, pages: pages - below, heapBytes, nodes });
+    };
+    await measure(visited.length);
+    const last = Math.max(...STACK_POINTS);
+    for (let i = visited.length + 1; i <= last; i++) {
+      const since = s.net.requests.length;
+      const href = (await s.page.evaluate(OPEN_NEXT_ARTICLE(visited))) as string | null;
+      if (!href) {
+        run.stopped = `stopped at ${i - 1} of ${last}: no link to an article not opened yet`;
+        break;
+      }
+      visited.push(href);
+      await s.page
+        .waitForFunction(
+          `document.querySelectorAll('ion-router-outlet > .ion-page').length >= ${below + i} &&
+           document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1`,
+          null,
+          { timeout: 10_000 },
+        )
+        .catch(() => undefined);
+      await settle(s.net, newsKey, NEWS_REQUESTS, { since, idleMs: 300, maxMs: 8000 });
+      await measure(i);
+    }
+    return run;
+  } finally {
+    await s.context.close();
+  }
+}
+
+interface SearchRun {
+  keys: number;
+  requests: number;
+  keyToRequestMs: number[];
+  answerToRowsMs: number[];
+  unchanged: number;
+  superseded: number;
+}
+
+const normal = (text: unknown) => (typeof text === 'string' ? text.replace(/\s+/g, ' ').trim() : '');
+
+const answersByQuery = new Map<string, string[] | undefined>();
+
+/** The titles that the sample services answer to a query: what the rows must come to show. */
+async function searchTitles(query: string): Promise<string[] | undefined> {
+  if (!answersByQuery.has(query)) {
+    let titles: string[] | undefined;
+    try {
+      const { contentApiToken: token } = testSettings(ports);
+      const response = await fetch(`http://127.0.0.1:${ports.api}/search`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ token, query, newsQuantity: '25' }),
+      });
+      const entries = ((await response.json()) as { data?: { entries?: { title?: unknown }[] } }).data?.entries;
+      titles = Array.isArray(entries) ? entries.map((e) => normal(e?.title)) : [];
+    } catch {
+      titles = undefined;
+    }
+    answersByQuery.set(query, titles);
+  }
+  return answersByQuery.get(query);
+}
+
+
+/** Types into the search bar and times each key to its request and each answer to its rows. */
+async function measureSearch(browser: Browser): Promise<SearchRun | 'no search bar'> {
+  const s = await openSession(browser, ports.api);
+  try {
+    await s.page.goto(`${ORIGIN}/search`, { waitUntil: 'commit', timeout: 30_000 });
+    await settle(s.net, apiKey, ['categories'], { idleMs: 1000 });
+    const input = s.page.locator('ion-searchbar input').first();
+    try {
+      await input.waitFor({ state: 'visible', timeout: 3000 });
+    } catch {
+      return 'no search bar';
+    }
+    await quiet(s.page, 100, 3000);
+    await input.focus();
+    await s.page.evaluate(`window.__bench.keys.length = 0; window.__bench.rowSelector = ${JSON.stringify(SEARCH_ROW)}`);
+    const since = s.net.requests.length;
+    await s.page.keyboard.type(SEARCH_TEXT, { delay: 50 });
+    const prefixes = Array.from(SEARCH_TEXT, (_, i) => `search ${SEARCH_TEXT.slice(0, i + 1)}`);
+    const { matched } = await settle(s.net, apiKey, prefixes, { since, idleMs: 1500, maxMs: 20_000 });
+    await quiet(s.page, 100, 3000);
+    const toPage = await s.net.clock(s.page);
+    const probe = (await s.page.evaluate('({ keys: window.__bench.keys, rows: window.__bench.rows })')) as {
+      keys: { t: number; key: string }[];
+      rows: { t: number; rows: string[] }[];
+    };
+    const keys = probe.keys.filter((k) => k.key.length === 1);
+    const run: SearchRun = { keys: keys.length, requests: matched.size, keyToRequestMs: [], answerToRowsMs: [], unchanged: 0, superseded: 0 };
+    if (!toPage) return run;
+    keys.forEach((key, i) => {
+      const request = matched.get(prefixes[i]);
+      if (request) run.keyToRequestMs.push(toPage(request.sent) - key.t);
+    });
+    for (const request of matched.values()) {
+      if (request.arrived === undefined || request.failed) continue;
+      const titles = await searchTitles(String(bodyOf(request)['query'] ?? ''));
+      if (!titles) continue;
+      const shows = (rows: string[]) => rows.length === titles.length && rows.every((row, k) => row.includes(titles[k]));
+      const answered = toPage(request.arrived);
+      const before = probe.rows.filter((r) => r.t < answered).pop()?.rows ?? [];
+      const after = probe.rows.find((r) => r.t >= answered && shows(r.rows));
+      if (shows(before)) run.unchanged++;
+      else if (after) run.answerToRowsMs.push(after.t - answered);
+      else run.superseded++;
+    }
+    return run;
+  } finally {
+    await s.context.close();
+  }
+}
+
+// ---------------------------------------------------------------- figures
+
+interface Stat {
+  median: number | null;
+  min: number | null;
+  max: number | null;
+  runs: (number | null)[];
+}
+
+function stat(values: (number | null | undefined)[]): Stat {
+  const runs = values.map((v) => (typeof v === 'number' && Number.isFinite(v) ? round(v, 4) : null));
+  const known = runs.filter((v): v is number => v !== null).sort((a, b) => a - b);
+  if (known.length === 0) return { median: null, min: null, max: null, runs };
+  const mid = known.length >> 1;
+  const median = known.length % 2 ? known[mid] : (known[mid - 1] + known[mid]) / 2;
+  return { median, min: known[0], max: known[known.length - 1], runs };
+}
+
+interface Target {
+  name: string;
+  value: number | null;
+  limit: number;
+  op: '<=' | '>=';
+  unit: string;
+  met: boolean | null;
+  note?: string;
+}
+
+/** A target's verdict; `open` (a figure taken from an incomplete screen) leaves it undecided. */
+function target(
+  name: string,
+  value: number | null,
+  op: '<=' | '>=',
+  limit: number,
+  unit: string,
+  { note, open = false }: { note?: string; open?: boolean } = {},
+): Target {
+  const met = value === null || open ? null : op === '<=' ? value <= limit : value >= limit;
+  return { name, value: value === null ? null : round(value), limit, op, unit, met, ...(note ? { note } : {}) };
+}
+
+const round = (n: number, places = 3) => Math.round(n * 10 ** places) / 10 ** places;
+const kb = (bytes: number) => bytes / 1000;
+const mb = (bytes: number) => bytes / 1_000_000;
+
+function loadFigures(runs: LoadRun[]) {
+  return {
+    headerMs: stat(runs.map((r) => r.headerMs)),
+    filledMs: stat(runs.map((r) => r.filledMs)),
+    requestsSeen: stat(runs.map((r) => r.seen)),
+    failedAnswers: stat(runs.map((r) => r.failed)),
+    domSettledRuns: runs.filter((r) => r.domSettled).length,
+    wireBytes: {
+      js: stat(runs.map((r) => r.wire.js)).median,
+      css: stat(runs.map((r) => r.wire.css)).median,
+      html: stat(runs.map((r) => r.wire.html)).median,
+    },
+  };
+}
+
+// ---------------------------------------------------------------- printing
+
+const fmt = (v: number | null | undefined, unit = '', places = 0) =>
+  v === null || v === undefined ? 'n/a' : `${v.toFixed(places)}${unit ? ' ' + unit : ''}`;
+const ms = (s: Stat) => (s.median === null ? 'n/a' : `${fmt(s.median, 'ms')}  (${fmt(s.min)}–${fmt(s.max)})`);
+
+function table(title: string, rows: [string, string][]): void {
+  const width = Math.max(...rows.map((r) => r[0].length));
+  console.log(`\n${title}`);
+  for (const [label, value] of rows) console.log(`  ${label.padEnd(width)}  ${value}`);
+}
+
+// ---------------------------------------------------------------- main
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const executable = chromiumPath();
+  const servers = await startServers(ports, ROOT, 'bench/floor');
+  const transfer: TransferFigures = readTransfer(ROOT);
+  const browser = await chromium.launch({ executablePath: executable, args: CHROMIUM_ARGS, headless: true });
+  const errors: string[] = [];
+  const attempt = async <T>(what: string, fn: () => Promise<T>): Promise<T | undefined> => {
+    try {
+      return await fn();
+    } catch (error) {
+      errors.push(`${what}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      return undefined;
+    }
+  };
+
+  try {
+    console.log(`bench: ${RUNS} runs, Chromium ${browser.version()}, CPU ${PROFILE.cpuSlowdown}× slower, ` +
+      `${PROFILE.latencyMs} ms round trip, ${PROFILE.downloadKbit / 1000} Mbit/s down, ${PROFILE.uploadKbit} kbit/s up`);
+
+    // Timed loads run one at a time, the app and the floor taking turns, so that both meet
+    // the same machine.
+    const home: LoadRun[] = [];
+    const floor: LoadRun[] = [];
+    const news: LoadRun[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const h = await attempt(`home run ${i + 1}`, () => measureLoad(browser, '/home', homeKey, HOME_REQUESTS));
+      const f = await attempt(`floor run ${i + 1}`, () => measureLoad(browser, FLOOR_PATH, homeKey, HOME_REQUESTS));
+      const n = await attempt(`article run ${i + 1}`, () => measureLoad(browser, NEWS_URL, newsKey, NEWS_REQUESTS));
+      if (h) home.push(h);
+      if (f) floor.push(f);
+      if (n) news.push(n);
+      process.stdout.write(`  load run ${i + 1}/${RUNS}: home ${fmt(h?.filledMs, 'ms')}, floor ${fmt(f?.filledMs, 'ms')}, article ${fmt(n?.filledMs, 'ms')}\n`);
+    }
+
+    const searches: SearchRun[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const run = await attempt(`search run ${i + 1}`, () => measureSearch(browser));
+      if (run === 'no search bar') break;
+      if (run) searches.push(run);
+    }
+    console.log(`  search: ${searches.length ? `${searches.length} runs` : 'no search bar, n/a'}`);
+
+    // Heap and node counts do not depend on timing: these runs may share the machine.
+    const stacks = (
+      await Promise.all(Array.from({ length: RUNS }, (_, i) => attempt(`back-stack run ${i + 1}`, () => measureStack(browser))))
+    ).filter((s): s is StackRun => s !== undefined);
+    console.log(`  back stack: ${stacks.length} runs`);
+
+    await browser.close();
+    const lighthouse = (await attempt('lighthouse', () => runLighthouse(`${ORIGIN}/home`, ports.api, RUNS))) ?? [];
+    console.log(`  lighthouse: ${lighthouse.length} runs`);
+
+    // ------------------------------------------------------------ results
+    const homeFig = loadFigures(home);
+    const floorFig = loadFigures(floor);
+    const newsFig = loadFigures(news);
+    const ratio = stat(home.map((h, i) => (h.filledMs !== null && floor[i]?.filledMs ? h.filledMs / floor[i].filledMs! : null)));
+    const stackFig = STACK_POINTS.map((screens) => {
+      const points = stacks.map((s) => s.points.find((p) => p.screens === screens));
+      return {
+        screens,
+        pages: stat(points.map((p) => p?.pages)).median,
+        heapBytes: stat(points.map((p) => p?.heapBytes)),
+        nodes: stat(points.map((p) => p?.nodes)),
+      };
+    });
+    // The cost of one more screen: the slope from the first point to the deepest one reached.
+    const slope = (pick: (p: StackPoint) => number) =>
+      stat(
+        stacks.map(({ points }) => {
+          const a = points[0];
+          const b = points[points.length - 1];
+          return a && b && b.screens > a.screens ? (pick(b) - pick(a)) / (b.screens - a.screens) : null;
+        }),
+      );
+    const perScreen = slope((p) => p.heapBytes);
+    const perScreenNodes = slope((p) => p.nodes);
+    const stackStopped = stacks.find((s) => s.stopped)?.stopped;
+    const stackKept = stacks.every((s) => s.points.every((p) => p.pages === p.screens));
+    const stackStart = stacks.find((s) => s.start)?.start;
+    const stackNote = stackStopped ?? (stackKept ? undefined : 'the outlet did not keep every screen');
+    const search = searches.length
+      ? {
+          runs: searches.length,
+          keys: stat(searches.map((s) => s.keys)).median,
+          requests: stat(searches.map((s) => s.requests)).median,
+          keyToRequestMs: stat(searches.flatMap((s) => s.keyToRequestMs)),
+          answerToRowsMs: stat(searches.flatMap((s) => s.answerToRowsMs)),
+          unchangedAnswers: searches.reduce((n, s) => n + s.unchanged, 0),
+          supersededAnswers: searches.reduce((n, s) => n + s.superseded, 0),
+        }
+      : null;
+    const lh = (pick: (r: LighthouseRun) => number | null) => stat(lighthouse.map(pick));
+    const lighthouseFig = {
+      runs: lighthouse.length,
+      performance: lh((r) => r.performance),
+      accessibility: lh((r) => r.accessibility),
+      bestPractices: lh((r) => r.bestPractices),
+      lcpMs: lh((r) => r.lcpMs),
+      tbtMs: lh((r) => r.tbtMs),
+      cls: lh((r) => r.cls),
+      failingAudits: [...new Set(lighthouse.flatMap((r) => r.failing))],
+    };
+    const homeScreen = transfer.screens.find((s) => s.route === 'home');
+    const homeSeen = homeFig.requestsSeen.median ?? 0;
+    const floorSeen = floorFig.requestsSeen.median ?? 0;
+    const incomplete =
+      homeSeen < HOME_REQUESTS.length
+        ? `home sent ${homeSeen} of ${HOME_REQUESTS.length} requests`
+        : floorSeen < HOME_REQUESTS.length
+          ? `floor sent ${floorSeen} of ${HOME_REQUESTS.length} requests`
+          : undefined;
+    const targets: Target[] = [
+      target('initial JS, gzip', kb(transfer.initial.js), '<=', 130, 'KB'),
+      target('home chunk with its shared chunks, gzip', homeScreen ? kb(homeScreen.total) : null, '<=', 30, 'KB'),
+      target('home filled / floor filled', ratio.median, '<=', 1.3, '×', { note: incomplete, open: !!incomplete }),
+      target('Lighthouse performance, /home', lighthouseFig.performance.median, '>=', 95, 'score'),
+      target('Lighthouse LCP, /home', lighthouseFig.lcpMs.median, '<=', 2000, 'ms'),
+      target('Lighthouse TBT, /home', lighthouseFig.tbtMs.median, '<=', 100, 'ms'),
+      target('Lighthouse CLS, /home', lighthouseFig.cls.median, '<=', 0.05, ''),
+      target(
+        'heap per article screen on the back stack',
+        perScreen.median === null ? null : mb(perScreen.median),
+        '<=',
+        1.5,
+        'MB',
+        { note: stackNote },
+      ),
+    ];
+
+    const results = {
+      date: new Date().toISOString(),
+      runs: RUNS,
+      chromium: executable,
+      profile: PROFILE,
+      units: 'bytes, milliseconds from navigation start; KB = 1000 bytes, MB = 1 000 000 bytes',
+      transfer,
+      home: { ...homeFig, expectedRequests: HOME_REQUESTS.length },
+      article: { url: NEWS_URL, ...newsFig, expectedRequests: NEWS_REQUESTS.length },
+      floor: { ...floorFig, expectedRequests: HOME_REQUESTS.length },
+      homeOverFloor: ratio,
+      backStack: {
+        points: stackFig,
+        perScreenBytes: perScreen,
+        perScreenNodes,
+        ...(stackStart ? { start: stackStart } : {}),
+        ...(stackNote ? { note: stackNote } : {}),
+      },
+      search: search ?? 'n/a: the search screen has no search bar',
+      lighthouse: lighthouseFig,
+      targets,
+      errors,
+      seconds: Math.round((Date.now() - started) / 1000),
+    };
+    writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n');
+
+    // ------------------------------------------------------------ table
+    const k = (bytes: number) => fmt(kb(bytes), 'KB', 1);
+    table('Transfer (gzip as served)', [
+      ['initial JS', `${k(transfer.initial.js)}  (${transfer.initial.files.filter((f) => f.endsWith('.js')).length} files)`],
+      ['initial CSS', k(transfer.initial.css)],
+      ['initial HTML', k(transfer.initial.html)],
+      ...transfer.screens.map((s): [string, string] => [
+        `screen ${s.route}`,
+        `${k(s.own)} own, ${k(s.total)} with ${s.shared.length} shared chunk${s.shared.length === 1 ? '' : 's'}`,
+      ]),
+      ['other lazy chunks', `${k(transfer.otherLazy.bytes)} in ${transfer.otherLazy.files} files`],
+      ['/home on the wire', `JS ${k(homeFig.wireBytes.js ?? 0)}, CSS ${k(homeFig.wireBytes.css ?? 0)}, HTML ${k(homeFig.wireBytes.html ?? 0)}`],
+    ]);
+    const seen = (f: ReturnType<typeof loadFigures>, of: number) => {
+      const failed = f.failedAnswers.median ? `, ${fmt(f.failedAnswers.median)} failed` : '';
+      const restless = f.domSettledRuns < RUNS ? `; DOM never quiet in ${RUNS - f.domSettledRuns} runs` : '';
+      return `${fmt(f.requestsSeen.median)} of ${of} requests${failed}${restless}`;
+    };
+    table(`Times, median (min–max) of ${RUNS} runs`, [
+      ['/home header first paint', ms(homeFig.headerMs)],
+      ['/home filled', `${ms(homeFig.filledMs)}  [${seen(homeFig, HOME_REQUESTS.length)}]`],
+      [`${NEWS_URL} header first paint`, ms(newsFig.headerMs)],
+      [`${NEWS_URL} filled`, `${ms(newsFig.filledMs)}  [${seen(newsFig, NEWS_REQUESTS.length)}]`],
+      ['floor filled', `${ms(floorFig.filledMs)}  [${seen(floorFig, HOME_REQUESTS.length)}]`],
+      ['home / floor', ratio.median === null ? 'n/a' : `${ratio.median.toFixed(2)} ×`],
+    ]);
+    table('Back stack: article screens opened, JS heap after GC, DOM nodes', [
+      ...stackFig.map((p): [string, string] => [
+        `${p.screens} article screen${p.screens === 1 ? '' : 's'}`,
+        `${fmt(p.heapBytes.median === null ? null : mb(p.heapBytes.median), 'MB', 2)}, ${fmt(p.nodes.median)} nodes  [${fmt(p.pages)} kept by the outlet]`,
+      ]),
+      ...(stackStart ? [['start', stackStart] as [string, string]] : []),
+      [
+        'per article screen',
+        `${fmt(perScreen.median === null ? null : mb(perScreen.median), 'MB', 3)}, ${fmt(perScreenNodes.median, 'nodes', 0)}` +
+          (stackNote ? `  (${stackNote})` : ''),
+      ],
+    ]);
+    table(`Search, ${SEARCH_TEXT.length} characters 50 ms apart`, search
+      ? [
+          ['key → request leaves', `median ${fmt(search.keyToRequestMs.median, 'ms')}, max ${fmt(search.keyToRequestMs.max, 'ms')}  [${fmt(search.requests)} requests for ${fmt(search.keys)} keys]`],
+          ['answer → rows on screen', `median ${fmt(search.answerToRowsMs.median, 'ms')}, max ${fmt(search.answerToRowsMs.max, 'ms')}  [${search.answerToRowsMs.runs.length} of ${search.answerToRowsMs.runs.length + search.unchangedAnswers + search.supersededAnswers} answers changed the rows; ${search.unchangedAnswers} left them as they were, ${search.supersededAnswers} were overtaken]`],
+        ]
+      : [['search', 'n/a (no search bar on the search screen)']]);
+    table(`Lighthouse 12.2.3, mobile preset, /home, median of ${lighthouseFig.runs}`, [
+      ['performance', fmt(lighthouseFig.performance.median)],
+      ['accessibility', fmt(lighthouseFig.accessibility.median)],
+      ['best practices', fmt(lighthouseFig.bestPractices.median)],
+      ['LCP', fmt(lighthouseFig.lcpMs.median, 'ms')],
+      ['TBT', fmt(lighthouseFig.tbtMs.median, 'ms')],
+      ['CLS', fmt(lighthouseFig.cls.median, '', 3)],
+      ...(lighthouseFig.failingAudits.length ? [['audits not passed', lighthouseFig.failingAudits.join(', ')] as [string, string]] : []),
+    ]);
+    const places: Record<string, number> = { KB: 1, MB: 3, ms: 0, '×': 2, score: 0, '': 3 };
+    table('Targets', targets.map((t): [string, string] => [
+      t.name,
+      `${fmt(t.value, t.unit === 'score' ? '' : t.unit, places[t.unit] ?? 2)} (${t.op} ${t.limit})  ` +
+        (t.met === null ? 'n/a' : t.met ? 'met' : 'NOT met') + (t.note ? ` (${t.note})` : ''),
+    ]));
+    if (errors.length) table('Runs that failed', errors.map((e): [string, string] => ['!', e]));
+    console.log(`\nwritten to ${RESULTS} in ${results.seconds} s`);
+  } finally {
+    await browser.close().catch(() => undefined);
+    await servers.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(`bench cannot run: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,56 @@
+// The bench's servers: the production build and the sample services as the end-to-end
+// tests serve them, plus the floor page under /floor/ on the app's own origin, so that both
+// pages share settings.json, the origin's connections and the same gzip.
+import { createReadStream, existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
+import { createAppServer, testSettings, type Ports } from '../e2e/serve';
+import { readOptions } from '../sample-services/options';
+import { createSampleServer } from '../sample-services/server';
+
+export const FLOOR_PATH = '/floor/';
+
+const FLOOR_FILES: Record<string, string> = {
+  'index.html': 'text/html; charset=utf-8',
+  'floor.js': 'text/javascript; charset=utf-8',
+};
+
+export async function startServers(ports: Ports, root: string, floorDir: string): Promise<{ close: () => Promise<void> }> {
+  if (!existsSync(join(root, 'index.html'))) throw new Error(`${root}/index.html is missing: run "ng build" first`);
+  const options = readOptions([], {});
+  options.port = ports.api;
+  const api = createSampleServer(options);
+  const appServer = createAppServer(root, testSettings(ports));
+  const floor = resolve(floorDir);
+  const app = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (!path.startsWith(FLOOR_PATH)) return void appServer.emit('request', req, res);
+    const name = path.slice(FLOOR_PATH.length) || 'index.html';
+    const type = FLOOR_FILES[name];
+    if (!type || extname(name) === '') {
+      res.writeHead(404).end();
+      return;
+    }
+    const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': 'no-cache',
+      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+    });
+    const stream = createReadStream(join(floor, name));
+    (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
+  });
+  const listen = (server: Server, port: number) =>
+    new Promise<void>((ok, fail) => {
+      server.once('error', fail);
+      server.listen(port, '127.0.0.1', () => ok());
+    });
+  await Promise.all([listen(api, ports.api), listen(app, ports.app)]);
+  const close = (s: Server) =>
+    new Promise<void>((r) => {
+      s.closeAllConnections();
+      s.close(() => r());
+    });
+  return { close: async () => void (await Promise.all([close(api), close(app)])) };
+}
