@@ -1,0 +1,18 @@
+import type { DestroyRef } from '@angular/core';
+
+/** A DestroyRef that a test can close, like a screen taken off the stack. */
+export class Lifetime implements DestroyRef {
+  private callbacks: (() => void)[] = [];
+  destroyed = false;
+
+  onDestroy(callback: () => void): () => void {
+    if (this.destroyed) throw new Error('destroyed');
+    this.callbacks.push(callback);
+    return () => undefined;
+  }
+
+  close(): void {
+    this.destroyed = true;
+    this.callbacks.forEach((c) => c());
+  }
+}
