@@ -77,8 +77,16 @@ export function member(value: unknown, ...keys: string[]): unknown {
 
 const SAFE_IMAGE = /^(https?:)?\/\//i;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-/** The addresses that Angular's URL sanitizer lets through unchanged. */
 const ANGULAR_SAFE_URL = /^(?!javascript:)(?:[a-z0-9+.-]+:|[^&:/?#]*(?:[/?#]|$))/i;
+
+/**
+ * Whether Angular's URL sanitizer lets the address through unchanged. One it distrusts
+ * (a ":" or "&" before the first "/", "?" or "#" of a relative address, a tab inside a
+ * scheme) it rewrites to an unloadable "unsafe:" one.
+ */
+export function keptByUrlSanitizer(url: string): boolean {
+  return ANGULAR_SAFE_URL.test(url);
+}
 
 /**
  * An image address that may be loaded: http, https, protocol-relative or relative.
@@ -94,10 +102,8 @@ export function imageUrl(value: unknown): string | undefined {
   if (url === '') return undefined;
   if (!SAFE_IMAGE.test(url) && (SCHEME.test(url) || url.startsWith('\\'))) return undefined;
   const shown = value.trim();
-  // Angular rewrites an address that its URL sanitizer distrusts (a ":" or "&" before the
-  // first "/", "?" or "#" of a relative one, a tab inside a scheme) to an unloadable
-  // "unsafe:" one; such a picture is not shown at all.
-  return ANGULAR_SAFE_URL.test(shown) ? shown : undefined;
+  // A picture that Angular would turn into a broken one is not shown at all.
+  return keptByUrlSanitizer(shown) ? shown : undefined;
 }
 
 function pad(n: number): string {
