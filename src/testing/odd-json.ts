@@ -15,7 +15,7 @@ const clean = (text: string) => text.replace(new RegExp(FORBIDDEN.source, 'g'), 
 const MARKUP = [
   '<b>kalın</b>', '<p>paragraf</p>', '<ul><li>bir</li></ul>', '<img src="https://img.test/a.jpg">',
   '<script>window.ran = 1</script>', '<img src=x onerror="window.ran = 1">', '<a href="javascript:alert(1)">x</a>',
-  '<svg onload="window.ran = 1">', '<iframe src="https://x.test"></iframe>', '</div></ion-content>', '<!--', '-->',
+  '<svg onload="window.ran = 1">', '<img src=":x">', '<img src="kapak&yaz.jpg">', '<img src="data:image/svg+xml,<svg/>">', '<iframe src="https://x.test"></iframe>', '</div></ion-content>', '<!--', '-->',
   '{{ 1 + 1 }}', '&amp;', '&lt;b&gt;', '"', "'", '<', '>', '\u202e', '\u0000', 'İıŞşĞğÜüÖöÇç',
 ];
 
