@@ -205,7 +205,8 @@ export async function checkOddAnswers<T>(screen: OddScreen<T>): Promise<OddOutco
           // A later answer of the same endpoint replaces the earlier one's records.
           if (screen.shows.includes(key as Endpoint)) expected.set(key, markers);
           outcome.answers++;
-          req.flush(JSON.stringify(answer));
+          // As the body arrives: the content API reads text, a client asking for JSON gets it parsed.
+          req.flush(req.request.responseType === 'text' ? JSON.stringify(answer) : (answer as object));
         }
       }
       throw new Error('the screen keeps sending requests');

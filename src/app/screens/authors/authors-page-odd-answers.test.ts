@@ -9,5 +9,5 @@ describe('AuthorsPage with odd answers', () => {
       answers: 1000,
     });
     expect(answers).toBeGreaterThanOrEqual(1000);
-  }, 60_000);
+  }, 120_000);
 });

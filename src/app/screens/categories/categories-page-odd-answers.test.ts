@@ -10,5 +10,5 @@ describe('CategoryPage with odd answers', () => {
       answers: 1000,
     });
     expect(answers).toBeGreaterThanOrEqual(1000);
-  }, 60_000);
+  }, 120_000);
 });

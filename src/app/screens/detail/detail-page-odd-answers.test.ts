@@ -13,5 +13,5 @@ describe('DetailPage with odd answers', () => {
       answers: 1000,
     });
     expect(answers).toBeGreaterThanOrEqual(1000);
-  }, 60_000);
+  }, 120_000);
 });

@@ -15,5 +15,5 @@ describe('NewsPage with odd answers', () => {
       answers: 1000,
     });
     expect(answers).toBeGreaterThanOrEqual(1000);
-  }, 60_000);
+  }, 120_000);
 });

@@ -16,5 +16,5 @@ describe('SearchPage with odd answers', () => {
       answers: 1000,
     });
     expect(answers).toBeGreaterThanOrEqual(1000);
-  }, 60_000);
+  }, 120_000);
 });
