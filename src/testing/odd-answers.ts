@@ -8,6 +8,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { provideIonicAngular } from '@ionic/angular';
 import { config as rxjsConfig } from 'rxjs';
 import fc from 'fast-check';
+import { expect } from 'vitest';
 import { ContentApi, type Endpoint } from '../app/api/content-api';
 import { TEST_SETTINGS, testProviders } from './test-settings';
 import { FORBIDDEN, MARK, RECORDS, anyJson, exchangeQuotes, leagueTable, oddList, oddRecord, type RecordKind } from './odd-json';
