@@ -46,6 +46,9 @@ describe('sanitizeBody', () => {
     ['data: text/html', 'data:text/html,<script>alert(1)</script>'],
     ['data: svg', 'data:image/svg+xml,<svg onload="alert(1)"></svg>'],
     ['blob:', 'blob:https://x.test/1'],
+    // Angular's sanitizer would rewrite these to "unsafe:" ones: a broken picture.
+    ['relative with ":" before any "/"', ':x'],
+    ['relative with "&" before any "/"', 'kapak&yaz.jpg'],
   ])('drops a %s picture source', (_, src) => {
     expect(parsed(`<img src="${src}" alt="">`).querySelector('img')?.hasAttribute('src')).toBe(false);
   });
@@ -54,6 +57,10 @@ describe('sanitizeBody', () => {
     for (const src of ['https://x.test/a.jpg', 'http://x.test/a.jpg', '/images/a.jpg', 'data:image/png;base64,iVBORw0KGgo=']) {
       expect(parsed(`<img src="${src}" alt="">`).querySelector('img')?.getAttribute('src')).toBe(src);
     }
+    // Trimmed as a browser would, since Angular rewrites the untrimmed form.
+    expect(parsed('<img src=" https://x.test/a.jpg " alt="">').querySelector('img')?.getAttribute('src')).toBe(
+      'https://x.test/a.jpg',
+    );
   });
 
   it('keeps ordinary formatting', () => {

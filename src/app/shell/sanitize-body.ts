@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { keptByUrlSanitizer } from '../api/readers';
 
 // Everything that can run code, load another document or send a form goes; the rest of
 // the formatting stays. DOMPurify already drops scripts, event attributes and
@@ -24,11 +25,16 @@ function instance(): ReturnType<typeof DOMPurify> {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     }
-    if (node.tagName === 'IMG') {
-      const src = node.getAttribute('src') ?? '';
-      // Pictures load only over http(s), from a relative address or as an inline raster image.
-      if (/^\s*[a-z][a-z0-9+.-]*:/i.test(src) && !/^\s*https?:/i.test(src) && !RASTER_DATA.test(src)) {
+    if (node.tagName === 'IMG' && node.hasAttribute('src')) {
+      // As a browser reads it; Angular's own sanitizer would rewrite the untrimmed form.
+      const src = (node.getAttribute('src') ?? '').trim();
+      // Pictures load only over http(s), from a relative address or as an inline raster
+      // image, and only from an address that Angular leaves as it is (else a broken picture).
+      const scheme = /^[a-z][a-z0-9+.-]*:/i.test(src);
+      if ((scheme && !/^https?:/i.test(src) && !RASTER_DATA.test(src)) || !keptByUrlSanitizer(src)) {
         node.removeAttribute('src');
+      } else {
+        node.setAttribute('src', src);
       }
     }
   });
