@@ -1,4 +1,4 @@
-import { dateText, displayName, idText, imageUrl, linkTo, recordOf, recordsOf, sameId, textOf } from './readers';
+import { dateText, displayName, textOrAbsent, idText, imageUrl, linkTo, recordOf, recordsOf, sameId, textOf } from './readers';
 
 describe('readers', () => {
   it.each([
@@ -21,6 +21,10 @@ describe('readers', () => {
     ['text', 'text'], [3, '3'], [0, '0'], [NaN, ''], [Infinity, ''], [null, ''], [undefined, ''], [{}, ''], [[], ''],
     [false, ''], ['<b>x</b>', '<b>x</b>'],
   ])('textOf(%j) is %j', (value, text) => expect(textOf(value)).toBe(text));
+
+  it.each([
+    ['Başlık', 'Başlık'], ['', undefined], [null, undefined], [undefined, undefined], [5, undefined], [{}, undefined],
+  ])('textOrAbsent(%j) is %j', (value, text) => expect(textOrAbsent(value)).toBe(text));
 
   it.each([
     [{ first_name: 'Ayşe', last_name: 'Demir' }, 'Ayşe Demir'],

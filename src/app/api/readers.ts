@@ -32,6 +32,11 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** A non-empty text as it is; anything else as absent (for values handed on, not shown). */
+export function textOrAbsent(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 /** Whether a value is a usable id (a text, or a finite number). */
 export function isId(value: unknown): value is Id {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));

@@ -84,7 +84,7 @@ describe('DetailPage', () => {
     });
     await fixture.whenStable();
     const img = el.querySelector('.article img')!;
-    expect([img.getAttribute('src'), img.getAttribute('alt')]).toEqual(['https://img.test/b.jpg', 'Sahil <i>yolu</i>']);
+    expect([img.getAttribute('src'), img.getAttribute('alt')]).toEqual(['https://img.test/b.jpg', '']);
     expect(texts('.article .date')).toEqual(['22/12/2026 18:30']);
     expect(texts('.article h1')).toEqual(['Sahil <i>yolu</i>']);
     expect(texts('.article .description')).toEqual(['Kısa özet']);

@@ -1,14 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonCol, IonContent, IonIcon, IonRow } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
+import { IonCol, IonContent, IonRow } from '@ionic/angular';
 import { ContentApi } from '../../api/content-api';
 import type { Entry } from '../../api/records';
-import { dateText, imageUrl, member, recordOf, textOf } from '../../api/readers';
+import { recordOf, textOrAbsent } from '../../api/readers';
 import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
 import { ShareSheet } from '../../shell/share-sheet';
+import { ArticleHead } from '../news/article-head';
 import { CommentForm, commentFields, type CommentDraft } from '../news/comment-form';
 
 const PLACEHOLDER_IMAGE = 'assets/icons/customImage.png';
@@ -22,7 +21,7 @@ const LOREM =
  */
 @Component({
   selector: 'app-detail-page',
-  imports: [IonContent, IonButton, IonIcon, IonRow, IonCol, PageHeader, Banner, CommentForm],
+  imports: [IonContent, IonRow, IonCol, PageHeader, Banner, ArticleHead, CommentForm],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './detail-page.html',
   styleUrl: './detail-page.scss',
@@ -35,10 +34,6 @@ export class DetailPage {
   readonly newsId: string | undefined = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? undefined;
   readonly newsDetail = signal<Entry | undefined>(undefined);
 
-  protected readonly image = computed(() => imageUrl(member(this.newsDetail(), 'image', 'url')));
-  protected readonly date = computed(() => dateText(this.newsDetail()?.created_at));
-  protected readonly title = computed(() => textOf(this.newsDetail()?.title));
-  protected readonly description = computed(() => textOf(this.newsDetail()?.description));
   protected readonly names = Array.from({ length: 5 }, (_, i) => i);
   protected readonly pictures = Array.from({ length: 5 }, (_, i) => i);
   protected readonly cards = Array.from({ length: 10 }, (_, i) => i);
@@ -46,7 +41,6 @@ export class DetailPage {
   protected readonly lorem = LOREM;
 
   constructor() {
-    addIcons({ shareSocialOutline });
     this.postDetail(this.newsId);
   }
 
@@ -60,6 +54,6 @@ export class DetailPage {
   }
 
   shareNow(title: unknown, url: unknown): void {
-    this.shareSheet.share(textOf(title) || undefined, textOf(url) || undefined);
+    this.shareSheet.share(textOrAbsent(title), textOrAbsent(url));
   }
 }

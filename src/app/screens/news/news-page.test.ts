@@ -168,7 +168,8 @@ describe('NewsPage', () => {
     http.expectOne(`${URL}/categories-detail`).flush({ data: {} });
     await fixture.whenStable();
     const article = el.querySelector('article')!;
-    expect([...article.children].map((c) => c.className.split(' ')[0])).toEqual([
+    const parts = article.querySelectorAll(':scope > app-article-head > *, :scope > app-rich-text');
+    expect([...parts].map((c) => c.className.split(' ')[0])).toEqual([
       'article-image', 'date-line', 'title', 'description', 'body',
     ]);
     expect(el.querySelector('.article-image')?.getAttribute('src')).toBe('https://img.test/57.jpg');

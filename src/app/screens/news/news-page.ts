@@ -1,17 +1,16 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { IonButton, IonCol, IonContent, IonIcon, IonRouterLinkWithHref, IonRow } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
+import { IonCol, IonContent, IonRouterLinkWithHref, IonRow } from '@ionic/angular';
 import { ContentApi } from '../../api/content-api';
 import { DebugLog } from '../../api/debug-log';
 import type { Category, Comment, Entry, Id, Payload } from '../../api/records';
-import { dateText, idValue, imageUrl, linkTo, member, recordOf, recordsOf, textOf } from '../../api/readers';
+import { idValue, imageUrl, linkTo, member, recordOf, recordsOf, textOf, textOrAbsent } from '../../api/readers';
 import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
 import { RichText } from '../../shell/rich-text';
 import { ShareSheet } from '../../shell/share-sheet';
+import { ArticleHead } from './article-head';
 import { CommentForm, commentFields, type CommentDraft } from './comment-form';
 
 /**
@@ -39,16 +38,11 @@ export function sliText(description: unknown): string {
   return textOf(description).split(' ').slice(0, 10).join(' ');
 }
 
-/** A text of a record, or undefined (handed on as absent) for anything else. */
-function textOrAbsent(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 @Component({
   selector: 'app-news-page',
   imports: [
-    NgTemplateOutlet, IonContent, IonButton, IonIcon, IonRow, IonCol, RouterLink, IonRouterLinkWithHref,
-    PageHeader, Banner, RichText, CommentForm,
+    NgTemplateOutlet, IonContent, IonRow, IonCol, RouterLink, IonRouterLinkWithHref,
+    PageHeader, Banner, RichText, ArticleHead, CommentForm,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './news-page.html',
@@ -68,8 +62,6 @@ export class NewsPage {
   readonly categories = signal<Category[] | undefined>(undefined);
   readonly catNews = signal<Entry[] | undefined>(undefined);
 
-  protected readonly image = computed(() => imageUrl(member(this.newsDetail(), 'image', 'url')));
-  protected readonly date = computed(() => dateText(this.newsDetail()?.created_at));
   protected readonly commentHeading = computed(() => 'Yorum yap (' + (this.comments()?.length ?? '') + ' adet yorum)');
   protected readonly textOf = textOf;
   protected readonly linkTo = linkTo;
@@ -77,7 +69,6 @@ export class NewsPage {
   protected readonly member = member;
 
   constructor() {
-    addIcons({ shareSocialOutline });
     this.postDetail(this.newsId);
     this.listComment(this.newsId);
     this.listCategories();
