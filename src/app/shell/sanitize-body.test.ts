@@ -1,3 +1,5 @@
+/// <reference types="node" />
+import { activeContent, loadVectors, type Vector } from '../../../e2e/xss-corpus';
 import { sanitizeBody } from './sanitize-body';
 
 /** The sanitised body parsed back, for questions about what survived. */
@@ -93,5 +95,22 @@ describe('sanitizeBody', () => {
 
   it('leaves plain text as text, entities kept', () => {
     expect(sanitizeBody('a &lt;b&gt; c')).toBe('a &lt;b&gt; c');
+  });
+
+  describe('the public XSS corpora, one vector at a time', () => {
+    const byFile = new Map<string, Vector[]>();
+    for (const vector of loadVectors()) byFile.set(vector.file, [...(byFile.get(vector.file) ?? []), vector]);
+
+    it.each([...byFile.keys()])('%s: nothing active survives, and the result is stable when parsed again', (file) => {
+      const faults: string[] = [];
+      for (const { line, text } of byFile.get(file)!) {
+        const div = parsed(text);
+        const active = activeContent(div);
+        if (active.length > 0) faults.push(`line ${line}: ${active.join(', ')}`);
+        // what the page parses must be what was checked: a second pass finds nothing more to change
+        if (!parsed(div.innerHTML).isEqualNode(div)) faults.push(`line ${line}: changes when sanitised again`);
+      }
+      expect(faults).toEqual([]);
+    });
   });
 });
