@@ -71,6 +71,11 @@ describe('sanitizeBody', () => {
     expect(div.textContent).toBe('BaşlıkBir kalın, eğik, b, i, u ve satır.birikialıntıhücrealt yazı');
   });
 
+  it('a picture without alt text gets an empty one; a given one stays', () => {
+    const imgs = [...parsed('<img src="https://x.test/a.jpg"><img src="https://x.test/b.jpg" alt="köprü">').querySelectorAll('img')];
+    expect(imgs.map((img) => img.getAttribute('alt'))).toEqual(['', 'köprü']);
+  });
+
   it('links open outside the app: target _blank, rel noopener; a given target is replaced', () => {
     const div = parsed(
       '<p><a href="https://example.org/x" target="_self">kaynak</a> <a href="/news/5">iç</a> <a href="mailto:a@b.test">posta</a> <a>çapa</a></p>',

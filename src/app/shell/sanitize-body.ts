@@ -30,6 +30,8 @@ function instance(): ReturnType<typeof DOMPurify> {
       if (/^\s*[a-z][a-z0-9+.-]*:/i.test(src) && !/^\s*https?:/i.test(src) && !RASTER_DATA.test(src)) {
         node.removeAttribute('src');
       }
+      // A picture whose author gave no text is taken as decorative rather than read out by its address.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
     }
   });
   return purifier;
