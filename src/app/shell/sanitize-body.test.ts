@@ -1,3 +1,5 @@
+/// <reference types="node" />
+import { activeContent, loadVectors, type Vector } from '../../../e2e/xss-corpus';
 import { sanitizeBody } from './sanitize-body';
 
 /** The sanitised body parsed back, for questions about what survived. */
@@ -76,6 +78,11 @@ describe('sanitizeBody', () => {
     expect(div.textContent).toBe('BaşlıkBir kalın, eğik, b, i, u ve satır.birikialıntıhücrealt yazı');
   });
 
+  it('a picture without alt text gets an empty one; a given one stays', () => {
+    const imgs = [...parsed('<img src="https://x.test/a.jpg"><img src="https://x.test/b.jpg" alt="köprü">').querySelectorAll('img')];
+    expect(imgs.map((img) => img.getAttribute('alt'))).toEqual(['', 'köprü']);
+  });
+
   it('links open outside the app: target _blank, rel noopener; a given target is replaced', () => {
     const div = parsed(
       '<p><a href="https://example.org/x" target="_self">kaynak</a> <a href="/news/5">iç</a> <a href="mailto:a@b.test">posta</a> <a>çapa</a></p>',
@@ -100,5 +107,22 @@ describe('sanitizeBody', () => {
 
   it('leaves plain text as text, entities kept', () => {
     expect(sanitizeBody('a &lt;b&gt; c')).toBe('a &lt;b&gt; c');
+  });
+
+  describe('the public XSS corpora, one vector at a time', () => {
+    const byFile = new Map<string, Vector[]>();
+    for (const vector of loadVectors()) byFile.set(vector.file, [...(byFile.get(vector.file) ?? []), vector]);
+
+    it.each([...byFile.keys()])('%s: nothing active survives, and the result is stable when parsed again', (file) => {
+      const faults: string[] = [];
+      for (const { line, text } of byFile.get(file)!) {
+        const div = parsed(text);
+        const active = activeContent(div);
+        if (active.length > 0) faults.push(`line ${line}: ${active.join(', ')}`);
+        // what the page parses must be what was checked: a second pass finds nothing more to change
+        if (!parsed(div.innerHTML).isEqualNode(div)) faults.push(`line ${line}: changes when sanitised again`);
+      }
+      expect(faults).toEqual([]);
+    });
   });
 });

@@ -36,6 +36,8 @@ function instance(): ReturnType<typeof DOMPurify> {
       } else {
         node.setAttribute('src', src);
       }
+      // A picture whose author gave no text is taken as decorative rather than read out by its address.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
     }
   });
   return purifier;

@@ -1,0 +1,153 @@
+// Accessible to everyone: axe finds nothing on any screen in either colour scheme, the
+// strip and the rows work by keyboard, and text follows the phone's text size.
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, shown, test } from './fixtures';
+
+interface Screen {
+  url: string;
+  /** What shows once the sample answers are in. */
+  ready: (view: Locator) => Promise<void>;
+  /** Texts that must scale with the phone's text size. */
+  texts: string[];
+}
+
+const SCREENS: Record<string, Screen> = {
+  home: {
+    url: '/home',
+    ready: async (v) => expect(v.locator('app-category-strip .entry').nth(1)).toBeVisible(),
+    texts: ['app-category-strip .entry'],
+  },
+  category: {
+    url: '/categories/22192',
+    ready: async (v) => expect(v.locator('app-news-row img').first()).toBeVisible(),
+    texts: ['app-category-strip .entry', 'app-news-row .title'],
+  },
+  news: {
+    url: '/news/1003',
+    ready: async (v) => {
+      await expect(v.locator('.similar a.card').first()).toBeVisible();
+      await expect(v.locator('.comment-box')).toHaveCount(3);
+    },
+    texts: ['h1.title', '.description', '.body p', '.date', '.comment-heading', '.comment-body', '.card-title', '.card-text'],
+  },
+  search: {
+    url: '/search',
+    ready: async (v) => {
+      await v.locator('ion-searchbar input').fill('kupa');
+      await expect(v.locator('app-news-row')).toHaveCount(1);
+    },
+    texts: ['app-news-row .title'],
+  },
+  authors: {
+    url: '/authors',
+    ready: async (v) => expect(v.locator('app-author-card img')).toHaveCount(6),
+    texts: ['app-author-card .name', 'app-author-card .entry'],
+  },
+  'author posts': {
+    url: '/auther-detail/12',
+    ready: async (v) => expect(v.locator('.posts a')).toHaveCount(4),
+    texts: ['app-author-card:visible .name', '.posts .date', '.posts .title'],
+  },
+  'author post': {
+    url: '/auther-post/12/511',
+    ready: async (v) => {
+      await expect(v.locator('app-rich-text p').first()).toBeVisible();
+      await expect(v.locator('app-author-card:visible')).toHaveCount(1);
+    },
+    texts: ['h2.heading', 'app-rich-text p'],
+  },
+  detail: {
+    url: '/detail?id=1003',
+    ready: async (v) => expect(v.locator('h1.title')).not.toBeEmpty(),
+    texts: ['.names span', 'h1.title', '.description', '.card-title', '.card-text'],
+  },
+};
+
+async function open(page: Page, name: string): Promise<Locator> {
+  const screen = SCREENS[name];
+  await page.goto(screen.url);
+  const view = shown(page);
+  await screen.ready(view);
+  return view;
+}
+
+test.describe('accessibility', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    for (const name of Object.keys(SCREENS)) {
+      test(`axe: ${name}, ${scheme}`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await open(page, name);
+        await page.waitForTimeout(300); // page transition and pictures settle
+        // The fixed-scale viewport without pinch zoom is intended; nothing else is excused.
+        const result = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+        const found = result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+        console.log(`axe ${name} (${scheme}): ${result.violations.length} violations`);
+        expect(found).toEqual([]);
+      });
+    }
+  }
+
+  test('dark mode follows the system setting', async ({ page }) => {
+    const background = () =>
+      page.evaluate(() => getComputedStyle(document.querySelector('ion-content')!).getPropertyValue('--background').trim() ||
+        getComputedStyle(document.body).backgroundColor);
+    await open(page, 'category');
+    const light = await background();
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(background).not.toBe(light);
+  });
+
+  test('icon-only controls carry Turkish names', async ({ page }) => {
+    const news = await open(page, 'news');
+    await expect(news.getByRole('button', { name: 'Geri', exact: true })).toBeVisible();
+    await expect(news.getByRole('img', { name: 'Yer imleri', exact: true })).toBeVisible();
+    await expect(news.getByRole('link', { name: 'Ara', exact: true })).toBeVisible();
+    await expect(news.getByRole('button', { name: 'Paylaş', exact: true })).toBeVisible();
+    await expect(news.getByRole('link', { name: 'Anasayfa', exact: true }).first()).toBeVisible();
+    const home = await open(page, 'home');
+    await expect(home.getByRole('button', { name: 'Menü', exact: true })).toBeVisible();
+  });
+
+  test('the strip and the rows are reached by Tab and opened by Enter', async ({ page }) => {
+    await open(page, 'category');
+    /** Tabs until the focused element matches; fails after a screenful of stops. */
+    const tabTo = async (selector: string) => {
+      for (let i = 0; i < 60; i++) {
+        await page.keyboard.press('Tab');
+        if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
+      }
+      throw new Error(`${selector} not reached by Tab`);
+    };
+    await tabTo('app-category-strip a.entry[href^="/categories/"]');
+    const href = await page.evaluate(() => document.activeElement!.getAttribute('href'));
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(new RegExp(`${href}$`));
+    await expect(shown(page).locator('app-news-row a').first()).toBeVisible();
+    await tabTo('app-news-row a.news-row');
+    const row = await page.evaluate(() => document.activeElement!.getAttribute('href'));
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(new RegExp(`${row}$`));
+    await expect(shown(page).locator('h1.title')).not.toBeEmpty();
+  });
+
+  test('text follows the phone\'s text size', async ({ page }) => {
+    test.setTimeout(60_000);
+    for (const name of Object.keys(SCREENS)) {
+      const view = await open(page, name);
+      const sizes = () =>
+        Promise.all(
+          SCREENS[name].texts.map((selector) =>
+            view.locator(selector).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+          ),
+        );
+      const normal = await sizes();
+      // A larger text-size setting raises the root font size (Ionic's dynamic font does so
+      // on iOS through -apple-system-body); every text set in rem grows with it.
+      const style = await page.addStyleTag({ content: 'html { font-size: 24px !important; }' });
+      const large = await sizes();
+      expect(large.map((size, i) => Math.round((size / normal[i]) * 10) / 10), name).toEqual(normal.map(() => 1.5));
+      await style.evaluate((el) => el.remove());
+    }
+  });
+});

@@ -1,0 +1,286 @@
+// Every service fault, one endpoint at a time: the request logs exactly one error (none
+// when the answer never comes), is not repeated, the reader sees nothing of it, and the
+// rest of the screen fills as usual.
+import type { Locator, Page, Route } from '@playwright/test';
+import { API, expect, ports, shown, test } from './fixtures';
+
+type Fault = '500' | '401' | 'notjson' | 'html' | 'nodata' | 'wrongshape' | 'wrongmember' | 'reset' | 'hang';
+const FAULTS: Fault[] = ['500', '401', 'notjson', 'html', 'nodata', 'wrongshape', 'wrongmember', 'reset', 'hang'];
+
+/** Every fault answer carries this text; the reader must never see it. */
+const MARK = 'ARIZA-4711';
+
+type Kind = 'content' | 'exchange' | 'league';
+
+/** The answer of one fault, for the kind of service that gives it. */
+async function answerWith(route: Route, row: Row, fault: Fault): Promise<void> {
+  const cors = { 'Access-Control-Allow-Origin': '*' };
+  const json = (status: number, value: unknown) =>
+    route.fulfill({ status, headers: cors, contentType: 'application/json', body: JSON.stringify(value) });
+  switch (fault) {
+    case '500':
+      return json(500, { error: `Sunucu hatası ${MARK}` });
+    case '401':
+      return json(401, { error: `Yetkisiz ${MARK}` });
+    case 'notjson':
+      return route.fulfill({ status: 200, headers: cors, contentType: 'text/plain', body: `bu bir JSON değil { ${MARK}` });
+    case 'html':
+      return route.fulfill({
+        status: 502,
+        headers: cors,
+        contentType: 'text/html',
+        body: `<!doctype html><html><body><h1>502 Bad Gateway</h1><p>${MARK}</p></body></html>`,
+      });
+    case 'nodata':
+      return json(200, { status: 'ok', message: MARK });
+    case 'wrongshape':
+      // the envelope is there, its payload is not what the reader expects
+      return json(200, row.kind === 'league' ? { api: { standings: MARK } } : { data: MARK });
+    case 'wrongmember': {
+      // a well-formed envelope whose member is a record where a list belongs, or the reverse
+      const member = row.odd?.member ?? 'entries';
+      const wrong = member === 'entry' ? [{ title: MARK, body: MARK }] : { id: 1, title: MARK };
+      return json(200, { data: { [member]: wrong } });
+    }
+    case 'reset':
+      return route.abort('connectionreset');
+    case 'hang':
+      return new Promise<void>(() => undefined); // never answered
+  }
+}
+
+// The debug log's error lines: "<label>: failed, ...". The one place that knows their form.
+const FAILED = /^([a-z -]+): failed\b/;
+const errorLines = (logs: string[]) => logs.filter((line) => FAILED.test(line));
+
+type Check = (view: Locator) => Promise<void>;
+
+/** What each section looks like when it is filled. */
+const FILLED: Record<string, Check> = {
+  strip: async (v) => expect(v.locator('app-category-strip .entry').nth(1)).toBeAttached(),
+  banner: async (v) => expect(v.locator('ion-content app-banner img')).toBeVisible(),
+  newsRows: async (v) => expect(v.locator('app-news-row a').first()).toBeVisible(),
+  article: async (v) => {
+    await expect(v.locator('h1.title')).not.toBeEmpty();
+    await expect(v.locator('.article-image')).toBeVisible();
+    await expect(v.locator('.body .rich-text p').first()).toBeVisible();
+  },
+  comments: async (v) => {
+    await expect(v.locator('.comment-heading')).toHaveText('Yorum yap (3 adet yorum)');
+    await expect(v.locator('.comment-box')).toHaveCount(3);
+  },
+  commentForm: async (v) => expect(v.getByRole('button', { name: 'Gönder' })).toBeVisible(),
+  similar: async (v) => expect(v.locator('.similar a.card').first()).toBeVisible(),
+  authorCard: async (v) => expect(v.locator('app-author-row app-author-card:visible .name')).toHaveText([/\S/]),
+  posts: async (v) => expect(v.locator('.posts a')).toHaveCount(4),
+  post: async (v) => {
+    await expect(v.locator('h2.heading')).not.toBeEmpty();
+    await expect(v.locator('app-rich-text p').first()).toBeVisible();
+  },
+  mockArticle: async (v) => {
+    await expect(v.locator('h1.title')).not.toBeEmpty();
+    await expect(v.locator('.description')).not.toBeEmpty();
+  },
+  placeholders: async (v) => {
+    await expect(v.locator('.names span')).toHaveCount(5);
+    await expect(v.locator('.cards .card-title')).toHaveCount(10);
+  },
+};
+
+const formKept: Check = async (v) => {
+  await expect(v.getByRole('textbox', { name: 'Rumuz' })).toHaveValue('Okur');
+  await expect(v.getByRole('textbox', { name: 'Yorum yaz' })).toHaveValue('Yorum');
+  await expect(v.getByText('Yorumunuz gönderilmiştir.')).toHaveCount(0);
+};
+
+/** What the failed field's section looks like: as if the field were absent. */
+const ABSENT: Record<string, Check> = {
+  strip: async (v) => expect(v.locator('app-category-strip .entry')).toHaveText(['Anasayfa']),
+  newsRows: async (v) => expect(v.locator('app-news-row')).toHaveCount(0),
+  article: async (v) => {
+    await expect(v.locator('h1.title')).toBeEmpty();
+    await expect(v.locator('.description')).toHaveText('');
+    await expect(v.locator('.date')).toBeEmpty();
+    await expect(v.locator('.article-image')).toHaveCount(0);
+    await expect(v.locator('.body .rich-text')).toBeEmpty();
+  },
+  comments: async (v) => {
+    await expect(v.locator('.comment-heading')).toHaveText('Yorum yap ( adet yorum)');
+    await expect(v.locator('.comment-box')).toHaveCount(0);
+  },
+  similar: async (v) => expect(v.locator('.similar .card')).toHaveCount(0),
+  sent: formKept,
+  authorCard: async (v) => expect(v.locator('app-author-row app-author-card')).toHaveCount(0),
+  posts: async (v) => expect(v.locator('.posts li')).toHaveCount(0),
+  post: async (v) => {
+    await expect(v.locator('h2.heading')).toBeEmpty();
+    await expect(v.locator('app-rich-text .rich-text')).toBeEmpty();
+  },
+};
+
+/** What the reader does after opening the screen to make it send the request. */
+const ACTS: Record<string, (view: Locator) => Promise<void>> = {
+  search: (v) => v.locator('ion-searchbar input').fill('a'),
+  send: async (v) => {
+    await v.getByRole('textbox', { name: 'Rumuz' }).fill('Okur');
+    await v.getByRole('textbox', { name: 'Yorum yaz' }).fill('Yorum');
+    await v.getByRole('button', { name: 'Gönder' }).click();
+  },
+};
+
+// The home screen's sections, for its rows below (its selectors are to be confirmed when it lands).
+const HOME: Record<string, Check> = {
+  topcover: async (v) => expect(v.locator('.topcover img').first()).toBeVisible(),
+  featured: async (v) => expect(v.locator('.featured img').first()).toBeVisible(),
+  columnists: async (v) => expect(v.locator('.columnists app-author-card, .columnists a').first()).toBeVisible(),
+  exchange: async (v) => expect(v.locator('.exchange .value').first()).not.toBeEmpty(),
+  cover: async (v) => expect(v.locator('swiper-container swiper-slide').first()).toBeAttached(),
+  sections: async (v) => expect(v.locator('app-news-row').first()).toBeVisible(),
+  teams: async (v) => expect(v.locator('.teams tbody tr, .teams .team').first()).toBeVisible(),
+};
+const HOME_ABSENT: Record<string, Check> = {
+  topcover: async (v) => expect(v.locator('.topcover img')).toHaveCount(0),
+  featured: async (v) => expect(v.locator('.featured img')).toHaveCount(0),
+  exchange: async (v) => expect(v.locator('.exchange .value:not(:empty)')).toHaveCount(0),
+  cover: async (v) => expect(v.locator('swiper-container swiper-slide')).toHaveCount(0),
+  teams: async (v) => expect(v.locator('.teams tbody tr, .teams .team')).toHaveCount(0),
+};
+const homeBut = (section: string) => Object.keys(HOME).filter((name) => name !== section);
+const HOME_PENDING = 'the home screen is still a stub: no home sections to check yet';
+
+interface Row {
+  /** Content API path, or the feed's name. */
+  endpoint: string;
+  kind: Kind;
+  /** The prefix of its lines in the debug log. */
+  label: string;
+  screen: string;
+  act?: keyof typeof ACTS;
+  /** The sections that the request fills, shown as absent. */
+  absent: string[];
+  /** Every other section of the screen, still filled. */
+  filled: string[];
+  /** Faults that this endpoint takes as a success (create-comments reads nothing of the answer). */
+  accepted?: { faults: Fault[]; shows: Check };
+  /** Faults that give a stored value rather than a logged error. */
+  notLogged?: Fault[];
+  /**
+   * The member read inside `data`, for an answer whose member has the wrong form: the
+   * envelope is sound, so the answer is logged, not an error, and the field stays absent.
+   * `absent` and `filled` replace the row's own where that answer fills other sections.
+   */
+  odd?: { member: string; absent?: string[]; filled?: string[] };
+  home?: true;
+  pending?: string;
+}
+
+const thanks: Check = async (v) => expect(v.getByText('Yorumunuz gönderilmiştir. Teşekkür ederiz.')).toBeVisible();
+const content = (endpoint: string, row: Omit<Row, 'endpoint' | 'kind' | 'label'>): Row => ({
+  endpoint, kind: 'content', label: endpoint, ...row,
+});
+
+const ROWS: Row[] = [
+  content('categories', {
+    screen: '/categories/22192', absent: ['strip'], filled: ['banner', 'newsRows'], odd: { member: 'categories' },
+  }),
+  content('categories-detail', {
+    screen: '/categories/22192', absent: ['newsRows'], filled: ['strip', 'banner'], odd: { member: 'entries' },
+  }),
+  content('posts-detail', {
+    // without the article no similar-news request goes out; data without an entry asks for it without catId
+    screen: '/news/1003', absent: ['article', 'similar'], filled: ['strip', 'comments', 'commentForm'],
+    odd: { member: 'entry', absent: ['article'], filled: ['strip', 'comments', 'commentForm', 'similar'] },
+  }),
+  content('comments', {
+    screen: '/news/1003', absent: ['comments'], filled: ['strip', 'article', 'commentForm', 'similar'],
+    odd: { member: 'comments' },
+  }),
+  content('create-comments', {
+    screen: '/news/1003', act: 'send', absent: ['sent'], filled: ['strip', 'article', 'comments', 'similar'],
+    accepted: { faults: ['nodata', 'wrongshape', 'wrongmember'], shows: thanks },
+  }),
+  content('create-comments', {
+    screen: '/detail?id=1003', act: 'send', absent: ['sent'], filled: ['mockArticle', 'placeholders'],
+    accepted: { faults: ['nodata', 'wrongshape', 'wrongmember'], shows: formKept },
+  }),
+  content('search', { screen: '/search', act: 'search', absent: ['newsRows'], filled: ['strip'], odd: { member: 'entries' } }),
+  content('authers', {
+    screen: '/auther-detail/12', absent: ['authorCard'], filled: ['strip', 'posts'], odd: { member: 'authors' },
+  }),
+  content('authers-posts', {
+    screen: '/auther-detail/12', absent: ['posts'], filled: ['strip', 'authorCard'], odd: { member: 'entries' },
+  }),
+  content('authers-detail', {
+    screen: '/auther-post/12/511', absent: ['post'], filled: ['strip', 'authorCard'], odd: { member: 'entry' },
+  }),
+  ...(['featured', 'cover', 'topcover'] as const).map((endpoint) =>
+    content(endpoint, {
+      screen: '/home', absent: [endpoint], filled: homeBut(endpoint), odd: { member: 'entries' }, home: true,
+      pending: HOME_PENDING,
+    }),
+  ),
+  {
+    endpoint: 'exchange', kind: 'exchange', label: 'exchange', screen: '/home', absent: ['exchange'],
+    filled: homeBut('exchange'), notLogged: ['nodata'], home: true, pending: HOME_PENDING,
+  },
+  {
+    endpoint: 'league', kind: 'league', label: 'league table', screen: '/home', absent: ['teams'],
+    filled: homeBut('teams'), home: true, pending: HOME_PENDING,
+  },
+];
+
+function urlOf(row: Row): string {
+  if (row.kind === 'exchange') return `${API}/api/v1/service/exchange`;
+  if (row.kind === 'league') return `https://127.0.0.1:${ports.api}/v2/leagueTable/5477`;
+  return `${API}/${row.endpoint}`;
+}
+
+/** Fails the row's endpoint with the fault; returns the count of requests made to it. */
+async function failEndpoint(page: Page, row: Row, fault: Fault): Promise<() => number> {
+  let count = 0;
+  const method = row.kind === 'content' ? 'POST' : 'GET';
+  await page.route(urlOf(row), async (route) => {
+    if (route.request().method() !== method) return route.fallback();
+    count++;
+    await answerWith(route, row, fault);
+  });
+  return () => count;
+}
+
+test.describe('service faults', () => {
+  for (const row of ROWS) {
+    const where = row.screen.split(/[/?]/)[1];
+    // a member of the wrong form is a question for the content endpoints that read one
+    for (const fault of FAULTS.filter((f) => f !== 'wrongmember' || row.odd || row.accepted)) {
+      test(`${row.endpoint} on ${where}: ${fault}`, async ({ page, logs }) => {
+        test.fixme(row.pending !== undefined, row.pending);
+        const accepted = row.accepted?.faults.includes(fault) ?? false;
+        const odd = fault === 'wrongmember' && !accepted ? row.odd : undefined;
+        const errors = fault === 'hang' || accepted || odd || row.notLogged?.includes(fault) ? 0 : 1;
+        const requests = await failEndpoint(page, row, fault);
+        await page.goto(row.screen);
+        const view = shown(page);
+        if (row.act) await ACTS[row.act](view);
+
+        await expect.poll(() => requests()).toBe(1);
+        const filled = row.home ? HOME : FILLED;
+        for (const section of odd?.filled ?? row.filled) await filled[section](view);
+        await expect.poll(() => errorLines(logs).length).toBe(errors);
+        if (accepted) await row.accepted!.shows(view);
+        else for (const section of odd?.absent ?? row.absent) await (row.home ? HOME_ABSENT : ABSENT)[section](view);
+        if (odd) await expect.poll(() => logs.filter((l) => l.startsWith(`${row.label}: answer`)).length).toBe(1);
+
+        // settled: still one request, one error, and nothing of the fault on the page
+        await page.waitForTimeout(400);
+        expect(requests(), 'no retry').toBe(1);
+        const lines = errorLines(logs);
+        expect(lines).toHaveLength(errors);
+        for (const line of lines) expect(line.match(FAILED)![1]).toBe(row.label);
+        const text = (await page.locator('body').textContent()) ?? '';
+        expect(text).not.toContain(MARK);
+        expect(text).not.toMatch(/\b(undefined|null|NaN|failed)\b|\[object Object\]|Bad Gateway/);
+        await expect(page.locator('ion-toast, ion-alert, ion-modal, ion-loading')).toHaveCount(0);
+      });
+    }
+  }
+});
