@@ -50,7 +50,7 @@ async function answerWith(route: Route, row: Row, fault: Fault): Promise<void> {
 }
 
 // The debug log's error lines: "<label>: failed, ...". The one place that knows their form.
-const FAILED = /^([a-z -]+): failed\b/;
+const FAILED = /^([A-Za-z -]+): failed\b/;
 const errorLines = (logs: string[]) => logs.filter((line) => FAILED.test(line));
 
 type Check = (view: Locator) => Promise<void>;
@@ -128,25 +128,31 @@ const ACTS: Record<string, (view: Locator) => Promise<void>> = {
   },
 };
 
-// The home screen's sections, for its rows below (its selectors are to be confirmed when it lands).
+// The home screen's sections, for its rows below.
+const section = (v: Locator, name: string) => v.locator(`[data-section="${name}"]`);
 const HOME: Record<string, Check> = {
-  topcover: async (v) => expect(v.locator('.topcover img').first()).toBeVisible(),
-  featured: async (v) => expect(v.locator('.featured img').first()).toBeVisible(),
-  columnists: async (v) => expect(v.locator('.columnists app-author-card, .columnists a').first()).toBeVisible(),
-  exchange: async (v) => expect(v.locator('.exchange .value').first()).not.toBeEmpty(),
-  cover: async (v) => expect(v.locator('swiper-container swiper-slide').first()).toBeAttached(),
-  sections: async (v) => expect(v.locator('app-news-row').first()).toBeVisible(),
-  teams: async (v) => expect(v.locator('.teams tbody tr, .teams .team').first()).toBeVisible(),
+  topcover: async (v) => expect(section(v, 'topcover').locator('img').first()).toBeVisible(),
+  featured: async (v) => expect(section(v, 'featured').locator('img').first()).toBeVisible(),
+  columnists: async (v) => expect(section(v, 'authers').locator('.author').first()).toBeVisible(),
+  exchange: async (v) => expect(section(v, 'exchange').locator('.value').first()).toHaveText(/\S/),
+  cover: async (v) => expect(section(v, 'cover').locator('swiper-slide').first()).toBeAttached(),
+  sections: async (v) => expect(section(v, 'keldoraHaber').locator('app-news-row').first()).toBeVisible(),
+  teams: async (v) => expect(section(v, 'teams').locator('.team').first()).toBeAttached(),
 };
 const HOME_ABSENT: Record<string, Check> = {
-  topcover: async (v) => expect(v.locator('.topcover img')).toHaveCount(0),
-  featured: async (v) => expect(v.locator('.featured img')).toHaveCount(0),
-  exchange: async (v) => expect(v.locator('.exchange .value:not(:empty)')).toHaveCount(0),
-  cover: async (v) => expect(v.locator('swiper-container swiper-slide')).toHaveCount(0),
-  teams: async (v) => expect(v.locator('.teams tbody tr, .teams .team')).toHaveCount(0),
+  topcover: async (v) => expect(section(v, 'topcover').locator('img')).toHaveCount(0),
+  featured: async (v) => expect(section(v, 'featured').locator('img')).toHaveCount(0),
+  exchange: async (v) => {
+    await expect(section(v, 'exchange').locator('.quote')).toHaveText(['Dollar', 'Euro', 'Sterlin', 'Altın']);
+    await expect(section(v, 'exchange').locator('.value, ion-icon')).toHaveCount(0);
+  },
+  cover: async (v) => expect(section(v, 'cover').locator('swiper-slide')).toHaveCount(0),
+  teams: async (v) => {
+    await expect(section(v, 'teams').getByText('Puan Durumu')).toBeVisible();
+    await expect(section(v, 'teams').locator('.team')).toHaveCount(0);
+  },
 };
-const homeBut = (section: string) => Object.keys(HOME).filter((name) => name !== section);
-const HOME_PENDING = 'the home screen is still a stub: no home sections to check yet';
+const homeBut = (name: string) => Object.keys(HOME).filter((other) => other !== name);
 
 interface Row {
   /** Content API path, or the feed's name. */
@@ -171,7 +177,6 @@ interface Row {
    */
   odd?: { member: string; absent?: string[]; filled?: string[] };
   home?: true;
-  pending?: string;
 }
 
 const thanks: Check = async (v) => expect(v.getByText('Yorumunuz gönderilmiştir. Teşekkür ederiz.')).toBeVisible();
@@ -216,16 +221,16 @@ const ROWS: Row[] = [
   ...(['featured', 'cover', 'topcover'] as const).map((endpoint) =>
     content(endpoint, {
       screen: '/home', absent: [endpoint], filled: homeBut(endpoint), odd: { member: 'entries' }, home: true,
-      pending: HOME_PENDING,
     }),
   ),
   {
+    // The quotes are whatever `data` holds, even nothing: only transport, status and JSON can fail.
     endpoint: 'exchange', kind: 'exchange', label: 'exchange', screen: '/home', absent: ['exchange'],
-    filled: homeBut('exchange'), notLogged: ['nodata'], home: true, pending: HOME_PENDING,
+    filled: homeBut('exchange'), notLogged: ['nodata', 'wrongshape'], home: true,
   },
   {
-    endpoint: 'league', kind: 'league', label: 'league table', screen: '/home', absent: ['teams'],
-    filled: homeBut('teams'), home: true, pending: HOME_PENDING,
+    endpoint: 'league', kind: 'league', label: 'leagueTable', screen: '/home', absent: ['teams'],
+    filled: homeBut('teams'), home: true,
   },
 ];
 
@@ -253,7 +258,6 @@ test.describe('service faults', () => {
     // a member of the wrong form is a question for the content endpoints that read one
     for (const fault of FAULTS.filter((f) => f !== 'wrongmember' || row.odd || row.accepted)) {
       test(`${row.endpoint} on ${where}: ${fault}`, async ({ page, logs }) => {
-        test.fixme(row.pending !== undefined, row.pending);
         const accepted = row.accepted?.faults.includes(fault) ?? false;
         const odd = fault === 'wrongmember' && !accepted ? row.odd : undefined;
         const errors = fault === 'hang' || accepted || odd || row.notLogged?.includes(fault) ? 0 : 1;
