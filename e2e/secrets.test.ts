@@ -5,8 +5,9 @@ import { API, expect, failWith, SETTINGS, shown, test } from './fixtures';
 
 const TOKEN = SETTINGS['contentApiToken'];
 const KEY = SETTINGS['footballApiKey'];
+// The article is one no other test counts comments of: the journey sends one.
 const ROUTES = [
-  '/home', '/categories/22192', '/news/1001', '/search', '/authors', '/auther-detail/11', '/auther-post/11/500',
+  '/home', '/categories/22192', '/news/1061', '/search', '/authors', '/auther-detail/11', '/auther-post/11/500',
   '/detail?id=1001',
 ];
 
@@ -43,6 +44,11 @@ test.describe('secrets and storage', () => {
     for (const route of ROUTES) {
       await page.goto(route);
       await expect(shown(page).locator('ion-toolbar')).toBeVisible();
+      if (route === '/search') await shown(page).locator('ion-searchbar input').pressSequentially('park');
+      if (route.startsWith('/news/')) {
+        await shown(page).getByRole('textbox', { name: 'Rumuz' }).fill('Okur');
+        await shown(page).getByRole('button', { name: 'Gönder' }).click();
+      }
       await page.waitForLoadState('networkidle');
       const text = await page.evaluate(() => document.documentElement.outerHTML + document.body.innerText);
       expect(text, `page ${route}`).not.toContain(TOKEN);
