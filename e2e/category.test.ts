@@ -36,7 +36,7 @@ test.describe('category screen', () => {
     await expect(row.locator('img')).toBeVisible();
     const rowBox = (await row.boundingBox())!;
     const img = (await row.locator('img').boundingBox())!;
-    const cols = row.locator('ion-col');
+    const cols = row.locator('.col');
     await expect(cols).toHaveCount(2);
     const col1 = (await cols.nth(0).boundingBox())!;
     const col2 = (await cols.nth(1).boundingBox())!;

@@ -79,7 +79,7 @@ test.describe('home', () => {
     await expect(section(page, 'keldoraHaber').locator('app-news-row')).toHaveCount(5);
     await expect(section(page, 'siyaset').locator('a.card')).toHaveCount(5);
     await expect(section(page, 'keldoraspor').locator('a.card')).toHaveCount(9);
-    await expect(section(page, 'teams').locator('.team').first().locator('ion-col')).toHaveText([
+    await expect(section(page, 'teams').locator('.team').first().locator('.col')).toHaveText([
       'Keldoraspor', '16', '12', '0', '4', '34', '10', '36',
     ]);
     await expect(shown(page).locator('app-banner')).toHaveCount(2);

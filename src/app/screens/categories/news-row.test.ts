@@ -26,8 +26,8 @@ describe('NewsRow', () => {
     const links = el.querySelectorAll('a');
     expect(links.length).toBe(1);
     expect(links[0].getAttribute('href')).toBe('/news/31');
-    const cols = el.querySelectorAll('ion-col');
-    expect([...cols].map((c) => c.getAttribute('size'))).toEqual(['4', '6']);
+    const cols = el.querySelectorAll('.col');
+    expect([...cols].map((c) => c.className)).toEqual(['col col-4', 'col col-6']);
     expect(cols[0].querySelector('img')?.getAttribute('src')).toBe('https://x.test/s.jpg');
     expect(cols[1].querySelector('strong')?.textContent).toBe('<b>Başlık</b>');
   });

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
-import { IonCol, IonRouterLinkWithHref, IonRow } from '@ionic/angular';
+import { IonRouterLinkWithHref } from '@ionic/angular';
 import type { Entry } from '../../api/records';
 import { imageUrl, linkTo, member, textOf } from '../../api/readers';
 
 /** One news item in a list: small picture (4/12), bold title (6/12), 2/12 empty; one tap target. */
 @Component({
   selector: 'app-news-row',
-  imports: [NgTemplateOutlet, RouterLink, IonRouterLinkWithHref, IonRow, IonCol],
+  imports: [NgTemplateOutlet, RouterLink, IonRouterLinkWithHref],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (link(); as link) {
@@ -19,14 +19,14 @@ import { imageUrl, linkTo, member, textOf } from '../../api/readers';
       <div class="news-row"><ng-container *ngTemplateOutlet="content" /></div>
     }
     <ng-template #content>
-      <ion-row>
-        <ion-col size="4">
+      <div class="cols">
+        <div class="col col-4">
           @if (image(); as src) {
             <img [src]="src" alt="" width="120" height="60" loading="lazy" decoding="async" />
           }
-        </ion-col>
-        <ion-col size="6"><strong class="title">{{ title() }}</strong></ion-col>
-      </ion-row>
+        </div>
+        <div class="col col-6"><strong class="title">{{ title() }}</strong></div>
+      </div>
     </ng-template>
   `,
   styleUrl: './news-row.scss',

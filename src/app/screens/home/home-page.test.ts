@@ -86,7 +86,7 @@ describe('HomePage', () => {
     await render();
     expect(texts(section('exchange'), '.quote')).toEqual(['Dollar', 'Euro', 'Sterlin', 'Altın']);
     expect(texts(section('teams'), '.table-title')).toEqual(['Puan Durumu']);
-    expect(texts(section('teams'), '.head ion-col')).toEqual(['', 'O', 'G', 'B', 'M', 'A', 'Y', 'P']);
+    expect(texts(section('teams'), '.head .col')).toEqual(['', 'O', 'G', 'B', 'M', 'A', 'Y', 'P']);
     expect(section('teams').querySelectorAll('.team')).toHaveLength(0);
     expect(element.querySelectorAll('app-banner')).toHaveLength(2);
     const content = element.querySelector('ion-content') as HTMLElement;
@@ -216,7 +216,7 @@ describe('HomePage', () => {
     http.expectOne(LEAGUE_URL).flush(JSON.stringify({ api: { standings: [[row, odd]] } }));
     await render();
     const lines = [...section('teams').querySelectorAll('.team')];
-    expect(lines.map((l) => texts(l, 'ion-col'))).toEqual([
+    expect(lines.map((l) => texts(l, '.col'))).toEqual([
       ['Keldoraspor', '16', '12', '0', '4', '34', '10', '36'],
       ['', '', '', '', '', '', '', ''],
     ]);
