@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { App as NativeApp } from '@capacitor/app';
 import { NavController, Platform } from '@ionic/angular/common';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
@@ -20,7 +19,17 @@ export class HardwareBack {
     this.platform.backButton.subscribeWithPriority(1, (processNextHandler) => {
       if (outlet().canGoBack()) processNextHandler();
       else if (this.router.url.split('?')[0] !== '/home') void this.nav.navigateRoot('/home');
-      else void NativeApp.exitApp().catch(() => undefined);
+      else void leaveApp();
     });
+  }
+}
+
+/** Leaves the app; the native plugin is fetched only then, so the first chunk need not carry it. */
+async function leaveApp(): Promise<void> {
+  try {
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
+  } catch {
+    // not in the native shell: nothing to leave
   }
 }
