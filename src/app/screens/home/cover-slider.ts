@@ -4,9 +4,14 @@ import type { SwiperContainer } from 'swiper/element';
 // beside the home chunk, so that the page and its requests do not wait for it.
 let loading: Promise<void> | undefined;
 
-// The dots' stylesheet, copied from the package at build time; the slider adopts it
-// inside its shadow root.
-const PAGINATION_STYLES = 'assets/swiper/pagination-element.min.css';
+// The dots, inside the slider's shadow root: over the slides near the bottom, centred,
+// the current one highlighted, none at all while the slides do not move (one slide).
+const DOT_STYLES = `
+  .swiper-pagination { position: absolute; left: 0; bottom: 8px; width: 100%; z-index: 10; text-align: center; line-height: 0; }
+  .swiper-pagination-lock, .swiper-pagination-disabled { display: none !important; }
+  .swiper-pagination-bullet { display: inline-block; width: 8px; height: 8px; margin: 0 4px; border-radius: 50%; background: #000; opacity: 0.35; }
+  .swiper-pagination-bullet-active { background: var(--ion-color-primary, #9b1c1c); opacity: 1; }
+`;
 
 /**
  * Defines <swiper-container> and <swiper-slide> and adds the pagination module, once
@@ -21,7 +26,7 @@ export function registerCoverSlider(): Promise<void> {
 /** Starts a slider declared with init="false", once the slider's elements are defined. */
 export function startCoverSlider(element: SwiperContainer): void {
   void customElements.whenDefined('swiper-container').then(() => {
-    element.injectStylesUrls = [PAGINATION_STYLES];
+    element.injectStyles = [DOT_STYLES];
     element.initialize();
   });
 }
