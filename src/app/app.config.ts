@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 // The start-up code imports Ionic piece by piece: the package's index re-exports every
 // component, and through it the components of lazy screens would land in the first chunk.
@@ -16,7 +16,7 @@ export function appConfig(settings: Settings): ApplicationConfig {
       provideIonic({ mode: 'md' }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes),
-      provideHttpClient(withFetch()),
+      provideHttpClient(),
       { provide: SETTINGS, useValue: settings },
     ],
   };
