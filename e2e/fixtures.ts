@@ -58,8 +58,13 @@ export const test = base.extend<Fixtures>({
       });
     });
     await page.route(`https://127.0.0.1:${ports.api}/**`, async (route) => {
-      const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
-      await route.fulfill({ response });
+      try {
+        const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
+        await route.fulfill({ response });
+      } catch {
+        // The services dropped the connection, or the test ended while the answer was on its way.
+        await route.abort('connectionreset').catch(() => undefined);
+      }
     });
     await use(page);
     expect(errors, 'uncaught errors or CSP violations in the page').toEqual([]);
