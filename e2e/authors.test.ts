@@ -8,7 +8,7 @@ const box = async (page: Page, selector: string, n: number) =>
 test.describe('columnists', () => {
   test('side menu → authors → posts → a post with its body sanitized → back twice', async ({ page }) => {
     await page.goto('/home');
-    await shown(page).getByRole('button', { name: 'Menü' }).click();
+    await shown(page).getByRole('button', { name: 'Menü', exact: true }).click();
     await page.locator('ion-menu').getByText('Yazarlar').click();
     await expect(page).toHaveURL(/\/authors$/);
 
@@ -43,10 +43,10 @@ test.describe('columnists', () => {
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => (window as { __sampleScriptRan?: boolean }).__sampleScriptRan)).toBeUndefined();
 
-    await shown(page).getByRole('button', { name: 'Geri' }).click();
+    await shown(page).getByRole('button', { name: 'Geri', exact: true }).click();
     await expect(page).toHaveURL(/\/auther-detail\/12$/);
     await expect(shown(page).locator('.posts a')).toHaveCount(4);
-    await shown(page).getByRole('button', { name: 'Geri' }).click();
+    await shown(page).getByRole('button', { name: 'Geri', exact: true }).click();
     await expect(page).toHaveURL(/\/authors$/);
     await expect(cards(page)).toHaveCount(6);
   });

@@ -86,7 +86,7 @@ test.describe('detail mock-up', () => {
     });
     await page.goto('/detail?id=1001');
     await expect(content(page).locator('.article h1')).not.toHaveText('');
-    await content(page).getByRole('button', { name: 'Paylaş' }).click();
+    await content(page).getByRole('button', { name: 'Paylaş', exact: true }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
       .toEqual([

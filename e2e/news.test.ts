@@ -33,7 +33,7 @@ test.describe('news article screen', () => {
     await expect.poll(() => sentTo(sent, 'categories-detail').length).toBe(3);
 
     const before = sent.length;
-    await shown(page).getByRole('button', { name: 'Geri' }).click();
+    await shown(page).getByRole('button', { name: 'Geri', exact: true }).click();
     await expect(page).toHaveURL(/\/news\/1001$/);
     await expect(title(page)).toHaveText(firstTitle ?? '');
     await expect(heading(page)).toHaveText('Yorum yap (1 adet yorum)');
@@ -176,7 +176,7 @@ test.describe('news article screen', () => {
     });
     await page.goto('/news/1001');
     await expect(title(page)).not.toBeEmpty();
-    await shown(page).getByRole('button', { name: 'Paylaş' }).click();
+    await shown(page).getByRole('button', { name: 'Paylaş', exact: true }).click();
     await expect.poll(() => logs.filter((l) => l.startsWith('share: not shared')).length).toBe(1);
     await expect(page).toHaveURL(/\/news\/1001$/);
     await expect(title(page)).not.toBeEmpty();
@@ -197,12 +197,12 @@ test.describe('news article screen', () => {
     const shares = () => page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares);
     await page.goto('/news/1001');
     await expect(heading(page)).toHaveText('Yorum yap (1 adet yorum)');
-    await shown(page).getByRole('button', { name: 'Paylaş' }).click();
+    await shown(page).getByRole('button', { name: 'Paylaş', exact: true }).click();
     await expect.poll(shares).toEqual([{}]); // title, text and url absent
     release();
     await expect(title(page)).not.toBeEmpty();
     const headline = await title(page).textContent();
-    await shown(page).getByRole('button', { name: 'Paylaş' }).click();
+    await shown(page).getByRole('button', { name: 'Paylaş', exact: true }).click();
     await expect
       .poll(shares)
       .toEqual([{}, { title: headline, text: headline, url: 'https://keldora-haber.example/haber/1001' }]);

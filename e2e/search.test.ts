@@ -64,7 +64,7 @@ test.describe('search', () => {
     const end = shown(page).locator('ion-toolbar ion-buttons[slot="end"]');
     await expect(end).toHaveCount(1);
     await expect(end.getByRole('img', { name: 'Yer imleri' })).toBeVisible();
-    await shown(page).getByRole('img', { name: 'Ara' }).click();
+    await shown(page).getByRole('img', { name: 'Ara', exact: true }).click();
     await expect(page).toHaveURL(/\/search$/);
     await bar(page).fill('deneme');
     await expect(shown(page).locator('.searchbar-clear-button')).toBeHidden();

@@ -48,9 +48,9 @@ test.describe('shell', () => {
     await expect(shown(page).getByRole('link', { name: 'Keldoraspor', exact: true })).toBeVisible();
     await shown(page).getByRole('link', { name: 'Keldoraspor', exact: true }).click();
     await expect(page).toHaveURL(/\/categories\/38163$/);
-    await shown(page).getByRole('link', { name: 'Ara' }).click();
+    await shown(page).getByRole('link', { name: 'Ara', exact: true }).click();
     await expect(page).toHaveURL(/\/search$/);
-    await shown(page).getByRole('button', { name: 'Geri' }).click();
+    await shown(page).getByRole('button', { name: 'Geri', exact: true }).click();
     await expect(page).toHaveURL(/\/categories\/38163$/);
     await shown(page).getByRole('link', { name: 'Anasayfa' }).first().click();
     await expect(page).toHaveURL(/\/home$/);
@@ -61,7 +61,7 @@ test.describe('shell', () => {
 
   test('back falls back to /home when nothing is behind', async ({ page }) => {
     await page.goto('/search');
-    await shown(page).getByRole('button', { name: 'Geri' }).click();
+    await shown(page).getByRole('button', { name: 'Geri', exact: true }).click();
     await expect(page).toHaveURL(/\/home$/);
   });
 
@@ -72,7 +72,7 @@ test.describe('shell', () => {
     await expect(page).toHaveURL(/\/categories\/7555$/);
     await expect(strip(page)).toHaveCount(11);
     const before = sent.length;
-    await shown(page).getByRole('button', { name: 'Geri' }).click();
+    await shown(page).getByRole('button', { name: 'Geri', exact: true }).click();
     await expect(page).toHaveURL(/\/categories\/22192$/);
     await expect(strip(page)).toHaveCount(11);
     await page.waitForTimeout(300);
@@ -82,7 +82,7 @@ test.describe('shell', () => {
 
   test('the menu button opens the side menu, which leads to the authors list', async ({ page }) => {
     await page.goto('/home');
-    await shown(page).getByRole('button', { name: 'Menü' }).click();
+    await shown(page).getByRole('button', { name: 'Menü', exact: true }).click();
     await page.locator('ion-menu').getByText('Yazarlar').click();
     await expect(page).toHaveURL(/\/authors$/);
   });

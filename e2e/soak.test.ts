@@ -54,7 +54,7 @@ async function forward(page: Page, step: number): Promise<string> {
 }
 
 async function back(page: Page): Promise<void> {
-  await shown(page).getByRole('button', { name: 'Geri' }).click();
+  await shown(page).getByRole('button', { name: 'Geri', exact: true }).click();
 }
 
 test('soak: 100 similar-news cards deep and back, 300 search inputs; the heap returns', async ({ page, sent }) => {
