@@ -50,7 +50,6 @@ import { AuthorRow } from './author-row';
     }
     .date { min-height: 1.3em; }
     .title { overflow-wrap: anywhere; }
-    a.post:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
   `,
 })
 export class AuthorPostsPage {

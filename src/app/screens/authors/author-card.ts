@@ -53,7 +53,6 @@ export function firstEntryTitle(author: unknown): string {
       color: inherit;
       text-decoration: none;
     }
-    a.author-card:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
     ion-avatar { width: 64px; height: 64px; margin-bottom: 6px; background: var(--ion-color-light, #f4f5f8); }
     ion-avatar img { width: 100%; height: 100%; object-fit: cover; }
     .name, .entry { font-size: 0.8125rem; line-height: 1.3; overflow-wrap: anywhere; }
