@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonApp } from '@ionic-standalone/directives/ion-app';
+import { IonApp } from '@ionic/angular/ion-app';
 import { HardwareBack } from './shell/hardware-back';
 import { SideMenu } from './shell/side-menu';
 

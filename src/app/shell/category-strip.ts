@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonRouterLinkWithHref } from '@ionic/angular';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import type { Category } from '../api/records';
 import { linkTo, textOf } from '../api/readers';
 

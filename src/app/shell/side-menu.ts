@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 // Part of the first chunk: Ionic imported piece by piece (see app.config.ts), and plain
 // elements inside the menu, so that the start-up code carries only the menu itself.
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { IonMenu } from '@ionic-standalone/directives/ion-menu';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { menuController } from '@ionic/core/components';
 
 /** The side menu that the home screen's menu button opens. */

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { IonContent, IonRouterLinkWithHref } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { ContentApi } from '../../api/content-api';
 import type { Author, Category, Entry } from '../../api/records';
 import { dateText, idText, recordsOf, textOf } from '../../api/readers';

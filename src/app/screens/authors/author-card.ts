@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
-import { IonAvatar, IonRouterLinkWithHref } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import type { Author } from '../../api/records';
 import { displayName, idText, imageUrl, member, textOf } from '../../api/readers';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ContentApi } from '../../api/content-api';
 import type { Category, Entry } from '../../api/records';
 import { recordsOf } from '../../api/readers';

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonCol, IonContent, IonRow } from '@ionic/angular';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRow } from '@ionic/angular/ion-row';
 import { ContentApi } from '../../api/content-api';
 import type { Entry } from '../../api/records';
 import { recordOf, textOrAbsent } from '../../api/readers';

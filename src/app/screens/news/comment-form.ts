@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, output, signal } from '@angular/core';
-import { IonButton, IonInput, IonTextarea } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { Fields } from '../../api/content-api';
 
 export interface CommentDraft {

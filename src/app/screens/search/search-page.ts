@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonContent, IonSearchbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ContentApi } from '../../api/content-api';
 import { DebugLog } from '../../api/debug-log';
 import type { Category, Entry } from '../../api/records';
