@@ -65,7 +65,8 @@ export function readTransfer(root: string): TransferFigures {
   const styles: string[] = [];
   for (const m of html.matchAll(/<(script|link)\b[^>]*>/gi)) {
     const a = attributes(m[0]);
-    const local = (href: string | undefined) => href && !/^[a-z]+:|^\/\//i.test(href) ? href.replace(/^\.?\//, '') : undefined;
+    const local = (href: string | undefined) =>
+      href && !/^[a-z]+:|^\/\//i.test(href) ? href.replace(/^\.?\//, '') : undefined;
     if (m[1].toLowerCase() === 'script' && local(a['src'])) scripts.push(local(a['src'])!);
     if (a['rel'] === 'modulepreload' && local(a['href'])) scripts.push(local(a['href'])!);
     if (a['rel'] === 'stylesheet' && local(a['href'])) styles.push(local(a['href'])!);

@@ -58,7 +58,12 @@ export async function runLighthouse(url: string, apiPort: number, runs: number):
     await connection.contexts()[0].route(`https://127.0.0.1:${apiPort}/**`, async (route) => {
       await sleep(PROFILE.latencyMs);
       try {
-        const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
+        const response = await route.fetch({
+          url: route
+            .request()
+            .url()
+            .replace(/^https:/, 'http:'),
+        });
         await route.fulfill({ response });
       } catch {
         await route.abort().catch(() => undefined);

@@ -178,7 +178,12 @@ export async function openSession(browser: Browser, apiPort: number): Promise<Se
   await context.route(`https://127.0.0.1:${apiPort}/**`, async (route) => {
     await new Promise((r) => setTimeout(r, PROFILE.latencyMs));
     try {
-      const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
+      const response = await route.fetch({
+        url: route
+          .request()
+          .url()
+          .replace(/^https:/, 'http:'),
+      });
       await route.fulfill({ response });
     } catch {
       await route.abort().catch(() => undefined);

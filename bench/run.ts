@@ -13,7 +13,10 @@ import { heap, openSession, PROFILE, quiet, settle, type NetRequest } from './pr
 import { FLOOR_PATH, startServers } from './server';
 
 const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 5) || 5);
-const ports = { app: Number(process.env['BENCH_APP_PORT'] ?? 4510), api: Number(process.env['BENCH_API_PORT'] ?? 4511) };
+const ports = {
+  app: Number(process.env['BENCH_APP_PORT'] ?? 4510),
+  api: Number(process.env['BENCH_API_PORT'] ?? 4511),
+};
 const ORIGIN = `http://127.0.0.1:${ports.app}`;
 const ROOT = 'www';
 const RESULTS = 'bench/results.json';
@@ -64,9 +67,8 @@ function apiKey(r: NetRequest): string | undefined {
 }
 
 const homeKey = (r: NetRequest) => apiKey(r) as (typeof HOME_REQUESTS)[number] | undefined;
-const newsKey = (r: NetRequest) => apiKey(r)?.replace(/^categories-detail.*/, 'categories-detail') as
-  | (typeof NEWS_REQUESTS)[number]
-  | undefined;
+const newsKey = (r: NetRequest) =>
+  apiKey(r)?.replace(/^categories-detail.*/, 'categories-detail') as (typeof NEWS_REQUESTS)[number] | undefined;
 
 // ---------------------------------------------------------------- measurements
 
@@ -80,7 +82,12 @@ interface LoadRun {
 }
 
 /** Opens a URL in a fresh context and times the header's first paint and the filled screen. */
-async function measureLoad(browser: Browser, path: string, keyOf: (r: NetRequest) => string | undefined, expected: readonly string[]): Promise<LoadRun> {
+async function measureLoad(
+  browser: Browser,
+  path: string,
+  keyOf: (r: NetRequest) => string | undefined,
+  expected: readonly string[],
+): Promise<LoadRun> {
   const s = await openSession(browser, ports.api);
   try {
     await s.page.goto(ORIGIN + path, { waitUntil: 'commit', timeout: 30_000 });
@@ -166,7 +173,9 @@ async function measureStack(browser: Browser): Promise<StackRun> {
     const measure = async (screens: number) => {
       if (!STACK_POINTS.includes(screens)) return;
       await quiet(s.page, 100, 3000);
-      const pages = (await s.page.evaluate(`document.querySelectorAll('ion-router-outlet > .ion-page').length`)) as number;
+      const pages = (await s.page.evaluate(
+        `document.querySelectorAll('ion-router-outlet > .ion-page').length`,
+      )) as number;
       const { heap: heapBytes, nodes } = await heap(s.cdp);
       run.points.push({ screens, pages: pages - below, heapBytes, nodes });
     };
@@ -231,7 +240,6 @@ async function searchTitles(query: string): Promise<string[] | undefined> {
   return answersByQuery.get(query);
 }
 
-
 /** Types into the search bar and times each key to its request and each answer to its rows. */
 async function measureSearch(browser: Browser): Promise<SearchRun | 'no search bar'> {
   const s = await openSession(browser, ports.api);
@@ -258,7 +266,14 @@ async function measureSearch(browser: Browser): Promise<SearchRun | 'no search b
       rows: { t: number; rows: string[] }[];
     };
     const keys = probe.keys.filter((k) => k.key.length === 1);
-    const run: SearchRun = { keys: keys.length, requests: matched.size, keyToRequestMs: [], answerToRowsMs: [], unchanged: 0, superseded: 0 };
+    const run: SearchRun = {
+      keys: keys.length,
+      requests: matched.size,
+      keyToRequestMs: [],
+      answerToRowsMs: [],
+      unchanged: 0,
+      superseded: 0,
+    };
     if (!toPage) return run;
     keys.forEach((key, i) => {
       const request = matched.get(prefixes[i]);
@@ -268,7 +283,8 @@ async function measureSearch(browser: Browser): Promise<SearchRun | 'no search b
       if (request.arrived === undefined || request.failed) continue;
       const titles = await searchTitles(String(bodyOf(request)['query'] ?? ''));
       if (!titles) continue;
-      const shows = (rows: string[]) => rows.length === titles.length && rows.every((row, k) => row.includes(titles[k]));
+      const shows = (rows: string[]) =>
+        rows.length === titles.length && rows.every((row, k) => row.includes(titles[k]));
       const answered = toPage(request.arrived);
       const before = probe.rows.filter((r) => r.t < answered).pop()?.rows ?? [];
       const after = probe.rows.find((r) => r.t >= answered && shows(r.rows));
@@ -373,8 +389,10 @@ async function main(): Promise<void> {
   };
 
   try {
-    console.log(`bench: ${RUNS} runs, Chromium ${browser.version()}, CPU ${PROFILE.cpuSlowdown}× slower, ` +
-      `${PROFILE.latencyMs} ms round trip, ${PROFILE.downloadKbit / 1000} Mbit/s down, ${PROFILE.uploadKbit} kbit/s up`);
+    console.log(
+      `bench: ${RUNS} runs, Chromium ${browser.version()}, CPU ${PROFILE.cpuSlowdown}× slower, ` +
+        `${PROFILE.latencyMs} ms round trip, ${PROFILE.downloadKbit / 1000} Mbit/s down, ${PROFILE.uploadKbit} kbit/s up`,
+    );
 
     // Timed loads run one at a time, the app and the floor taking turns, so that both meet
     // the same machine.
@@ -388,7 +406,9 @@ async function main(): Promise<void> {
       if (h) home.push(h);
       if (f) floor.push(f);
       if (n) news.push(n);
-      process.stdout.write(`  load run ${i + 1}/${RUNS}: home ${fmt(h?.filledMs, 'ms')}, floor ${fmt(f?.filledMs, 'ms')}, article ${fmt(n?.filledMs, 'ms')}\n`);
+      process.stdout.write(
+        `  load run ${i + 1}/${RUNS}: home ${fmt(h?.filledMs, 'ms')}, floor ${fmt(f?.filledMs, 'ms')}, article ${fmt(n?.filledMs, 'ms')}\n`,
+      );
     }
 
     const searches: SearchRun[] = [];
@@ -401,7 +421,9 @@ async function main(): Promise<void> {
 
     // Heap and node counts do not depend on timing: these runs may share the machine.
     const stacks = (
-      await Promise.all(Array.from({ length: RUNS }, (_, i) => attempt(`back-stack run ${i + 1}`, () => measureStack(browser))))
+      await Promise.all(
+        Array.from({ length: RUNS }, (_, i) => attempt(`back-stack run ${i + 1}`, () => measureStack(browser))),
+      )
     ).filter((s): s is StackRun => s !== undefined);
     console.log(`  back stack: ${stacks.length} runs`);
 
@@ -413,7 +435,9 @@ async function main(): Promise<void> {
     const homeFig = loadFigures(home);
     const floorFig = loadFigures(floor);
     const newsFig = loadFigures(news);
-    const ratio = stat(home.map((h, i) => (h.filledMs !== null && floor[i]?.filledMs ? h.filledMs / floor[i].filledMs! : null)));
+    const ratio = stat(
+      home.map((h, i) => (h.filledMs !== null && floor[i]?.filledMs ? h.filledMs / floor[i].filledMs! : null)),
+    );
     const stackFig = STACK_POINTS.map((screens) => {
       const points = stacks.map((s) => s.points.find((p) => p.screens === screens));
       return {
@@ -516,7 +540,10 @@ async function main(): Promise<void> {
     // ------------------------------------------------------------ table
     const k = (bytes: number) => fmt(kb(bytes), 'KB', 1);
     table('Transfer (gzip as served)', [
-      ['initial JS', `${k(transfer.initial.js)}  (${transfer.initial.files.filter((f) => f.endsWith('.js')).length} files)`],
+      [
+        'initial JS',
+        `${k(transfer.initial.js)}  (${transfer.initial.files.filter((f) => f.endsWith('.js')).length} files)`,
+      ],
       ['initial CSS', k(transfer.initial.css)],
       ['initial HTML', k(transfer.initial.html)],
       ...transfer.screens.map((s): [string, string] => [
@@ -524,7 +551,10 @@ async function main(): Promise<void> {
         `${k(s.own)} own, ${k(s.total)} with ${s.shared.length} shared chunk${s.shared.length === 1 ? '' : 's'}`,
       ]),
       ['other lazy chunks', `${k(transfer.otherLazy.bytes)} in ${transfer.otherLazy.files} files`],
-      ['/home on the wire', `JS ${k(homeFig.wireBytes.js ?? 0)}, CSS ${k(homeFig.wireBytes.css ?? 0)}, HTML ${k(homeFig.wireBytes.html ?? 0)}`],
+      [
+        '/home on the wire',
+        `JS ${k(homeFig.wireBytes.js ?? 0)}, CSS ${k(homeFig.wireBytes.css ?? 0)}, HTML ${k(homeFig.wireBytes.html ?? 0)}`,
+      ],
     ]);
     const seen = (f: ReturnType<typeof loadFigures>, of: number) => {
       const failed = f.failedAnswers.median ? `, ${fmt(f.failedAnswers.median)} failed` : '';
@@ -551,12 +581,21 @@ async function main(): Promise<void> {
           (stackNote ? `  (${stackNote})` : ''),
       ],
     ]);
-    table(`Search, ${SEARCH_TEXT.length} characters 50 ms apart`, search
-      ? [
-          ['key → request leaves', `median ${fmt(search.keyToRequestMs.median, 'ms')}, max ${fmt(search.keyToRequestMs.max, 'ms')}  [${fmt(search.requests)} requests for ${fmt(search.keys)} keys]`],
-          ['answer → rows on screen', `median ${fmt(search.answerToRowsMs.median, 'ms')}, max ${fmt(search.answerToRowsMs.max, 'ms')}  [${search.answerToRowsMs.runs.length} of ${search.answerToRowsMs.runs.length + search.unchangedAnswers + search.supersededAnswers} answers changed the rows; ${search.unchangedAnswers} left them as they were, ${search.supersededAnswers} were overtaken]`],
-        ]
-      : [['search', 'n/a (no search bar on the search screen)']]);
+    table(
+      `Search, ${SEARCH_TEXT.length} characters 50 ms apart`,
+      search
+        ? [
+            [
+              'key → request leaves',
+              `median ${fmt(search.keyToRequestMs.median, 'ms')}, max ${fmt(search.keyToRequestMs.max, 'ms')}  [${fmt(search.requests)} requests for ${fmt(search.keys)} keys]`,
+            ],
+            [
+              'answer → rows on screen',
+              `median ${fmt(search.answerToRowsMs.median, 'ms')}, max ${fmt(search.answerToRowsMs.max, 'ms')}  [${search.answerToRowsMs.runs.length} of ${search.answerToRowsMs.runs.length + search.unchangedAnswers + search.supersededAnswers} answers changed the rows; ${search.unchangedAnswers} left them as they were, ${search.supersededAnswers} were overtaken]`,
+            ],
+          ]
+        : [['search', 'n/a (no search bar on the search screen)']],
+    );
     table(`Lighthouse 12.2.3, mobile preset, /home, median of ${lighthouseFig.runs}`, [
       ['performance', fmt(lighthouseFig.performance.median)],
       ['accessibility', fmt(lighthouseFig.accessibility.median)],
@@ -564,15 +603,25 @@ async function main(): Promise<void> {
       ['LCP', fmt(lighthouseFig.lcpMs.median, 'ms')],
       ['TBT', fmt(lighthouseFig.tbtMs.median, 'ms')],
       ['CLS', fmt(lighthouseFig.cls.median, '', 3)],
-      ...(lighthouseFig.failingAudits.length ? [['audits not passed', lighthouseFig.failingAudits.join(', ')] as [string, string]] : []),
+      ...(lighthouseFig.failingAudits.length
+        ? [['audits not passed', lighthouseFig.failingAudits.join(', ')] as [string, string]]
+        : []),
     ]);
     const places: Record<string, number> = { KB: 1, MB: 3, ms: 0, '×': 2, score: 0, '': 3 };
-    table('Targets', targets.map((t): [string, string] => [
-      t.name,
-      `${fmt(t.value, t.unit === 'score' ? '' : t.unit, places[t.unit] ?? 2)} (${t.op} ${t.limit})  ` +
-        (t.met === null ? 'n/a' : t.met ? 'met' : 'NOT met') + (t.note ? ` (${t.note})` : ''),
-    ]));
-    if (errors.length) table('Runs that failed', errors.map((e): [string, string] => ['!', e]));
+    table(
+      'Targets',
+      targets.map((t): [string, string] => [
+        t.name,
+        `${fmt(t.value, t.unit === 'score' ? '' : t.unit, places[t.unit] ?? 2)} (${t.op} ${t.limit})  ` +
+          (t.met === null ? 'n/a' : t.met ? 'met' : 'NOT met') +
+          (t.note ? ` (${t.note})` : ''),
+      ]),
+    );
+    if (errors.length)
+      table(
+        'Runs that failed',
+        errors.map((e): [string, string] => ['!', e]),
+      );
     console.log(`\nwritten to ${RESULTS} in ${results.seconds} s`);
   } finally {
     await browser.close().catch(() => undefined);

@@ -16,7 +16,11 @@ const FLOOR_FILES: Record<string, string> = {
   'floor.js': 'text/javascript; charset=utf-8',
 };
 
-export async function startServers(ports: Ports, root: string, floorDir: string): Promise<{ close: () => Promise<void> }> {
+export async function startServers(
+  ports: Ports,
+  root: string,
+  floorDir: string,
+): Promise<{ close: () => Promise<void> }> {
   if (!existsSync(join(root, 'index.html'))) throw new Error(`${root}/index.html is missing: run "ng build" first`);
   const options = readOptions([], {});
   options.port = ports.api;

@@ -29,7 +29,16 @@ const SCREENS: Record<string, Screen> = {
       await expect(v.locator('.similar a.card').first()).toBeVisible();
       await expect(v.locator('.comment-box')).toHaveCount(3);
     },
-    texts: ['h1.title', '.description', '.body p', '.date', '.comment-heading', '.comment-body', '.card-title', '.card-text'],
+    texts: [
+      'h1.title',
+      '.description',
+      '.body p',
+      '.date',
+      '.comment-heading',
+      '.comment-body',
+      '.card-title',
+      '.card-text',
+    ],
   },
   search: {
     url: '/search',
@@ -90,8 +99,11 @@ test.describe('accessibility', () => {
 
   test('dark mode follows the system setting', async ({ page }) => {
     const background = () =>
-      page.evaluate(() => getComputedStyle(document.querySelector('ion-content')!).getPropertyValue('--background').trim() ||
-        getComputedStyle(document.body).backgroundColor);
+      page.evaluate(
+        () =>
+          getComputedStyle(document.querySelector('ion-content')!).getPropertyValue('--background').trim() ||
+          getComputedStyle(document.body).backgroundColor,
+      );
     await open(page, 'category');
     const light = await background();
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -131,14 +143,17 @@ test.describe('accessibility', () => {
     await expect(shown(page).locator('h1.title')).not.toBeEmpty();
   });
 
-  test('text follows the phone\'s text size', async ({ page }) => {
+  test("text follows the phone's text size", async ({ page }) => {
     test.setTimeout(60_000);
     for (const name of Object.keys(SCREENS)) {
       const view = await open(page, name);
       const sizes = () =>
         Promise.all(
           SCREENS[name].texts.map((selector) =>
-            view.locator(selector).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+            view
+              .locator(selector)
+              .first()
+              .evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
           ),
         );
       const normal = await sizes();
@@ -146,7 +161,10 @@ test.describe('accessibility', () => {
       // on iOS through -apple-system-body); every text set in rem grows with it.
       const style = await page.addStyleTag({ content: 'html { font-size: 24px !important; }' });
       const large = await sizes();
-      expect(large.map((size, i) => Math.round((size / normal[i]) * 10) / 10), name).toEqual(normal.map(() => 1.5));
+      expect(
+        large.map((size, i) => Math.round((size / normal[i]) * 10) / 10),
+        name,
+      ).toEqual(normal.map(() => 1.5));
       await style.evaluate((el) => el.remove());
     }
   });

@@ -13,7 +13,12 @@ test.describe('columnists', () => {
     await expect(page).toHaveURL(/\/authors$/);
 
     await expect(cards(page).locator('.name')).toHaveText([
-      'Ayşe Demirtaş', 'Mehmet Karaca', 'Zeynep Aydın', 'Hasan Öztürk', 'Elif Şahin', 'Murat Çelik',
+      'Ayşe Demirtaş',
+      'Mehmet Karaca',
+      'Zeynep Aydın',
+      'Hasan Öztürk',
+      'Elif Şahin',
+      'Murat Çelik',
     ]);
     // The first three arrive with a single entry, the rest with a list: only a list gives the line.
     const entries = await cards(page).locator('.entry').allTextContents();
@@ -21,7 +26,9 @@ test.describe('columnists', () => {
     expect(entries.slice(3).every((t) => t.length > 0)).toBe(true);
     await expect(cards(page).locator('ion-avatar img').first()).toBeVisible();
 
-    await shown(page).getByRole('link', { name: /Mehmet Karaca/ }).click();
+    await shown(page)
+      .getByRole('link', { name: /Mehmet Karaca/ })
+      .click();
     await expect(page).toHaveURL(/\/auther-detail\/12$/);
     const visible = shown(page).locator('app-author-row app-author-card:visible');
     await expect(visible).toHaveCount(1);
@@ -30,7 +37,8 @@ test.describe('columnists', () => {
     expect(Math.abs(card.x + card.width / 2 - 195)).toBeLessThan(2);
     const posts = shown(page).locator('.posts a');
     await expect(posts).toHaveCount(4);
-    for (const date of await posts.locator('.date').allTextContents()) expect(date).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
+    for (const date of await posts.locator('.date').allTextContents())
+      expect(date).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
     const title = await posts.nth(1).locator('.title').textContent();
 
     // Column 511 carries a script and an onerror handler in its body.
@@ -66,7 +74,9 @@ test.describe('columnists', () => {
     expect(cols[4].x).toBe(cols[0].x);
   });
 
-  test('two authors sharing the route id both show, centred on their own lines; others take no room', async ({ page }) => {
+  test('two authors sharing the route id both show, centred on their own lines; others take no room', async ({
+    page,
+  }) => {
     await answer(page, 'authers', {
       data: {
         authors: [

@@ -5,9 +5,11 @@ import { delimiter, join } from 'node:path';
 export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
   const candidates = env['CHROME_PATH']
     ? [env['CHROME_PATH']]
-    : (env['PATH'] ?? '').split(delimiter).flatMap((dir) =>
-        ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'].map((name) => join(dir, name)),
-      );
+    : (env['PATH'] ?? '')
+        .split(delimiter)
+        .flatMap((dir) =>
+          ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'].map((name) => join(dir, name)),
+        );
   for (const file of candidates) {
     try {
       accessSync(file, constants.X_OK);

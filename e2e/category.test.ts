@@ -2,7 +2,10 @@ import AxeBuilder from '@axe-core/playwright';
 import { answer, API, expect, sentTo, shown, test } from './fixtures';
 
 test.describe('category screen', () => {
-  test('sends categories, then categories-detail with the route id as text and "25" as text', async ({ page, sent }) => {
+  test('sends categories, then categories-detail with the route id as text and "25" as text', async ({
+    page,
+    sent,
+  }) => {
     await page.goto('/categories/12');
     await expect(shown(page).locator('app-category-strip a').nth(1)).toBeVisible();
     await expect.poll(() => sent.map((r) => r.path)).toEqual(['categories', 'categories-detail']);
@@ -43,12 +46,20 @@ test.describe('category screen', () => {
     expect(Math.abs(col1.width - (rowBox.width * 4) / 12)).toBeLessThan(1);
     expect(Math.abs(col2.width - (rowBox.width * 6) / 12)).toBeLessThan(1);
     expect(img.height).toBe(60);
-    expect(Math.abs(img.width - (col1.width - 2 * (await cols.nth(0).evaluate((c) => parseFloat(getComputedStyle(c).paddingLeft)))))).toBeLessThan(1);
-    expect(Number(await row.locator('strong').evaluate((s) => getComputedStyle(s).fontWeight))).toBeGreaterThanOrEqual(700);
+    expect(
+      Math.abs(
+        img.width - (col1.width - 2 * (await cols.nth(0).evaluate((c) => parseFloat(getComputedStyle(c).paddingLeft)))),
+      ),
+    ).toBeLessThan(1);
+    expect(Number(await row.locator('strong').evaluate((s) => getComputedStyle(s).fontWeight))).toBeGreaterThanOrEqual(
+      700,
+    );
     expect(col2.x + col2.width).toBeLessThan(rowBox.x + rowBox.width - rowBox.width / 6 + 1);
   });
 
-  test('all entries show, none cut; one without image shows its title and still opens the article', async ({ page }) => {
+  test('all entries show, none cut; one without image shows its title and still opens the article', async ({
+    page,
+  }) => {
     const entries = Array.from({ length: 30 }, (_, k) => ({
       id: 2000 + k,
       title: k === 0 ? '<b>İşaretli</b> başlık' : `Haber ${k}`,

@@ -1,11 +1,15 @@
 import type { Page } from '@playwright/test';
 import { API, SETTINGS, expect, failWith, sentTo, shown, test } from './fixtures';
 
-const LOREM = 'Lorem ipsum dolor sit amet consectetur adipisicing elit. Aliquid voluptate eum aperiam aspernatur incidunt';
+const LOREM =
+  'Lorem ipsum dolor sit amet consectetur adipisicing elit. Aliquid voluptate eum aperiam aspernatur incidunt';
 const content = (page: Page) => shown(page).locator('ion-content');
 
 test.describe('detail mock-up', () => {
-  test('shows every placeholder before the entry arrives, with no strip and no categories request', async ({ page, sent }) => {
+  test('shows every placeholder before the entry arrives, with no strip and no categories request', async ({
+    page,
+    sent,
+  }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(`${API}/posts-detail`, async (route) => {
@@ -18,7 +22,9 @@ test.describe('detail mock-up', () => {
     await expect(shown(page).locator('app-category-strip')).toHaveCount(0);
     const names = content(page).locator('.names span');
     await expect(names).toHaveText(Array(5).fill('Name'));
-    const xs = await names.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => r.x + r.width / 2));
+    const xs = await names.evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect()).map((r) => r.x + r.width / 2),
+    );
     const gaps = xs.slice(1).map((x, i) => x - xs[i]);
     expect(Math.max(...gaps) - Math.min(...gaps)).toBeLessThan(2);
     await expect(content(page).locator('h2.heading')).toHaveText(['Title', 'Title']);

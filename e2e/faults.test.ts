@@ -23,7 +23,12 @@ async function answerWith(route: Route, row: Row, fault: Fault): Promise<void> {
     case '401':
       return json(401, { error: `Yetkisiz ${MARK}` });
     case 'notjson':
-      return route.fulfill({ status: 200, headers: cors, contentType: 'text/plain', body: `bu bir JSON değil { ${MARK}` });
+      return route.fulfill({
+        status: 200,
+        headers: cors,
+        contentType: 'text/plain',
+        body: `bu bir JSON değil { ${MARK}`,
+      });
     case 'html':
       return route.fulfill({
         status: 502,
@@ -181,56 +186,105 @@ interface Row {
 
 const thanks: Check = async (v) => expect(v.getByText('Yorumunuz gönderilmiştir. Teşekkür ederiz.')).toBeVisible();
 const content = (endpoint: string, row: Omit<Row, 'endpoint' | 'kind' | 'label'>): Row => ({
-  endpoint, kind: 'content', label: endpoint, ...row,
+  endpoint,
+  kind: 'content',
+  label: endpoint,
+  ...row,
 });
 
 const ROWS: Row[] = [
   content('categories', {
-    screen: '/categories/22192', absent: ['strip'], filled: ['banner', 'newsRows'], odd: { member: 'categories' },
+    screen: '/categories/22192',
+    absent: ['strip'],
+    filled: ['banner', 'newsRows'],
+    odd: { member: 'categories' },
   }),
   content('categories-detail', {
-    screen: '/categories/22192', absent: ['newsRows'], filled: ['strip', 'banner'], odd: { member: 'entries' },
+    screen: '/categories/22192',
+    absent: ['newsRows'],
+    filled: ['strip', 'banner'],
+    odd: { member: 'entries' },
   }),
   content('posts-detail', {
     // without the article no similar-news request goes out; data without an entry asks for it without catId
-    screen: '/news/1003', absent: ['article', 'similar'], filled: ['strip', 'comments', 'commentForm'],
+    screen: '/news/1003',
+    absent: ['article', 'similar'],
+    filled: ['strip', 'comments', 'commentForm'],
     odd: { member: 'entry', absent: ['article'], filled: ['strip', 'comments', 'commentForm', 'similar'] },
   }),
   content('comments', {
-    screen: '/news/1003', absent: ['comments'], filled: ['strip', 'article', 'commentForm', 'similar'],
+    screen: '/news/1003',
+    absent: ['comments'],
+    filled: ['strip', 'article', 'commentForm', 'similar'],
     odd: { member: 'comments' },
   }),
   content('create-comments', {
-    screen: '/news/1003', act: 'send', absent: ['sent'], filled: ['strip', 'article', 'comments', 'similar'],
+    screen: '/news/1003',
+    act: 'send',
+    absent: ['sent'],
+    filled: ['strip', 'article', 'comments', 'similar'],
     accepted: { faults: ['nodata', 'wrongshape', 'wrongmember'], shows: thanks },
   }),
   content('create-comments', {
-    screen: '/detail?id=1003', act: 'send', absent: ['sent'], filled: ['mockArticle', 'placeholders'],
+    screen: '/detail?id=1003',
+    act: 'send',
+    absent: ['sent'],
+    filled: ['mockArticle', 'placeholders'],
     accepted: { faults: ['nodata', 'wrongshape', 'wrongmember'], shows: formKept },
   }),
-  content('search', { screen: '/search', act: 'search', absent: ['newsRows'], filled: ['strip'], odd: { member: 'entries' } }),
+  content('search', {
+    screen: '/search',
+    act: 'search',
+    absent: ['newsRows'],
+    filled: ['strip'],
+    odd: { member: 'entries' },
+  }),
   content('authers', {
-    screen: '/auther-detail/12', absent: ['authorCard'], filled: ['strip', 'posts'], odd: { member: 'authors' },
+    screen: '/auther-detail/12',
+    absent: ['authorCard'],
+    filled: ['strip', 'posts'],
+    odd: { member: 'authors' },
   }),
   content('authers-posts', {
-    screen: '/auther-detail/12', absent: ['posts'], filled: ['strip', 'authorCard'], odd: { member: 'entries' },
+    screen: '/auther-detail/12',
+    absent: ['posts'],
+    filled: ['strip', 'authorCard'],
+    odd: { member: 'entries' },
   }),
   content('authers-detail', {
-    screen: '/auther-post/12/511', absent: ['post'], filled: ['strip', 'authorCard'], odd: { member: 'entry' },
+    screen: '/auther-post/12/511',
+    absent: ['post'],
+    filled: ['strip', 'authorCard'],
+    odd: { member: 'entry' },
   }),
   ...(['featured', 'cover', 'topcover'] as const).map((endpoint) =>
     content(endpoint, {
-      screen: '/home', absent: [endpoint], filled: homeBut(endpoint), odd: { member: 'entries' }, home: true,
+      screen: '/home',
+      absent: [endpoint],
+      filled: homeBut(endpoint),
+      odd: { member: 'entries' },
+      home: true,
     }),
   ),
   {
     // The quotes are whatever `data` holds, even nothing: only transport, status and JSON can fail.
-    endpoint: 'exchange', kind: 'exchange', label: 'exchange', screen: '/home', absent: ['exchange'],
-    filled: homeBut('exchange'), notLogged: ['nodata', 'wrongshape'], home: true,
+    endpoint: 'exchange',
+    kind: 'exchange',
+    label: 'exchange',
+    screen: '/home',
+    absent: ['exchange'],
+    filled: homeBut('exchange'),
+    notLogged: ['nodata', 'wrongshape'],
+    home: true,
   },
   {
-    endpoint: 'league', kind: 'league', label: 'leagueTable', screen: '/home', absent: ['teams'],
-    filled: homeBut('teams'), home: true,
+    endpoint: 'league',
+    kind: 'league',
+    label: 'leagueTable',
+    screen: '/home',
+    absent: ['teams'],
+    filled: homeBut('teams'),
+    home: true,
   },
 ];
 

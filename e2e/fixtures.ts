@@ -59,7 +59,12 @@ export const test = base.extend<Fixtures>({
     });
     await page.route(`https://127.0.0.1:${ports.api}/**`, async (route) => {
       try {
-        const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
+        const response = await route.fetch({
+          url: route
+            .request()
+            .url()
+            .replace(/^https:/, 'http:'),
+        });
         await route.fulfill({ response });
       } catch {
         // The services dropped the connection, or the test ended while the answer was on its way.

@@ -6,7 +6,10 @@ const heading = (page: Page) => shown(page).locator('.comment-heading');
 const title = (page: Page) => shown(page).locator('h1.title');
 
 test.describe('news article screen', () => {
-  test('category list → article → similar card opens a second article → back shows the first as it was', async ({ page, sent }) => {
+  test('category list → article → similar card opens a second article → back shows the first as it was', async ({
+    page,
+    sent,
+  }) => {
     await page.goto('/categories/22192');
     await shown(page).locator('app-news-row').first().click();
     await expect(page).toHaveURL(/\/news\/1001$/);
@@ -61,8 +64,17 @@ test.describe('news article screen', () => {
     await expect(view.locator('.similar a.card').first()).toBeVisible();
     // top to bottom: image, date line, title, description, body, heading, form, boxes, "Benzer Haberler", cards, banner
     const order = [
-      '.article-image', '.date-line', 'h1.title', '.description', '.body', '.comment-heading', 'app-comment-form',
-      '.comment-box', '.similar-heading', '.similar', 'app-banner',
+      '.article-image',
+      '.date-line',
+      'h1.title',
+      '.description',
+      '.body',
+      '.comment-heading',
+      'app-comment-form',
+      '.comment-box',
+      '.similar-heading',
+      '.similar',
+      'app-banner',
     ];
     const tops = [];
     for (const selector of order) tops.push((await view.locator(selector).first().boundingBox())!.y);
@@ -92,7 +104,12 @@ test.describe('news article screen', () => {
     await expect(shown(page).locator('app-comment-form')).toHaveCount(0);
     const [send] = sentTo(sent, 'create-comments');
     expect(Object.keys(send.body)).toEqual(['token', 'postId', 'body', 'anonym_name', 'anonym_email', 'answer_to']);
-    expect(send.body).toMatchObject({ postId: '1010', body: 'Çok güzel <b>haber</b>', anonym_name: 'Okur', answer_to: '' });
+    expect(send.body).toMatchObject({
+      postId: '1010',
+      body: 'Çok güzel <b>haber</b>',
+      anonym_name: 'Okur',
+      answer_to: '',
+    });
     // neither the new comment nor a new count shows
     await expect(heading(page)).toHaveText(count ?? '');
     await expect(shown(page).locator('.comment-box')).toHaveCount(boxes);
@@ -138,7 +155,9 @@ test.describe('news article screen', () => {
       await expect(body.locator('li').first()).toBeVisible();
       await expect(body.locator('strong').first()).toBeVisible();
       expect(await body.evaluate((b) => b.querySelectorAll('script, [onclick], [onerror]').length)).toBe(0);
-      const links = await body.locator('a').evaluateAll((as) => as.map((a) => [a.getAttribute('href'), a.getAttribute('target')]));
+      const links = await body
+        .locator('a')
+        .evaluateAll((as) => as.map((a) => [a.getAttribute('href'), a.getAttribute('target')]));
       for (const [href, target] of links) {
         if (href !== null) expect([href.slice(0, 6), target]).toEqual(['https:', '_blank']);
       }
@@ -147,11 +166,15 @@ test.describe('news article screen', () => {
     await page.goto('/news/1023');
     await shown(page).getByText('Buraya tıklayın').click();
     await expect(page).toHaveURL(/\/news\/1023$/);
-    expect(await page.evaluate(() => (window as unknown as { __sampleScriptRan?: boolean }).__sampleScriptRan)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as unknown as { __sampleScriptRan?: boolean }).__sampleScriptRan),
+    ).toBeUndefined();
   });
 
   test('a body link opens in a new browsing context and leaves the app where it was', async ({ page, context }) => {
-    await context.route('https://example.org/**', (route) => route.fulfill({ body: 'dış sayfa', contentType: 'text/plain' }));
+    await context.route('https://example.org/**', (route) =>
+      route.fulfill({ body: 'dış sayfa', contentType: 'text/plain' }),
+    );
     await page.goto('/news/1001');
     const link = shown(page).locator('.body .rich-text a').first();
     await expect(link).toBeVisible();
@@ -163,7 +186,9 @@ test.describe('news article screen', () => {
 
   test('title and description show markup as text', async ({ page }) => {
     await answer(page, 'posts-detail', {
-      data: { entry: { title: '<i>Eğik</i> başlık', description: '<b>kalın</b>', body: '<p>gövde</p>', categories: [] } },
+      data: {
+        entry: { title: '<i>Eğik</i> başlık', description: '<b>kalın</b>', body: '<p>gövde</p>', categories: [] },
+      },
     });
     await page.goto('/news/77');
     await expect(title(page)).toHaveText('<i>Eğik</i> başlık');
@@ -182,7 +207,9 @@ test.describe('news article screen', () => {
     await expect(title(page)).not.toBeEmpty();
   });
 
-  test('share hands title, text and url to the share sheet; before the entry arrives, absent ones', async ({ page }) => {
+  test('share hands title, text and url to the share sheet; before the entry arrives, absent ones', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const calls: unknown[] = [];
       (window as unknown as { __shares: unknown[] }).__shares = calls;
@@ -208,7 +235,11 @@ test.describe('news article screen', () => {
       .toEqual([{}, { title: headline, text: headline, url: 'https://keldora-haber.example/haber/1001' }]);
   });
 
-  test('a failing posts-detail leaves the article empty and sends no similar-news request', async ({ page, sent, logs }) => {
+  test('a failing posts-detail leaves the article empty and sends no similar-news request', async ({
+    page,
+    sent,
+    logs,
+  }) => {
     await failWith(page, 'posts-detail', 500);
     await page.goto('/news/1001');
     await expect(heading(page)).toHaveText('Yorum yap (1 adet yorum)');

@@ -18,7 +18,10 @@ test.describe('search', () => {
       ['k', 'ku', 'kup', 'kupa'].map((query) => ({ token: expect.any(String), query, newsQuantity: '25' })),
     );
     expect(logs.filter((l) => l.startsWith('search: query'))).toEqual([
-      'search: query k', 'search: query ku', 'search: query kup', 'search: query kupa',
+      'search: query k',
+      'search: query ku',
+      'search: query kup',
+      'search: query kupa',
     ]);
 
     const href = await results(page).locator('a').getAttribute('href');
@@ -59,7 +62,9 @@ test.describe('search', () => {
     await expect(bar(page)).toHaveValue('ab');
   });
 
-  test('the header groups bookmark and search at the end, search inert; the bar has no clear or cancel button', async ({ page }) => {
+  test('the header groups bookmark and search at the end, search inert; the bar has no clear or cancel button', async ({
+    page,
+  }) => {
     await page.goto('/search');
     const end = shown(page).locator('ion-toolbar ion-buttons[slot="end"]');
     await expect(end).toHaveCount(1);

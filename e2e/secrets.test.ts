@@ -7,7 +7,13 @@ const TOKEN = SETTINGS['contentApiToken'];
 const KEY = SETTINGS['footballApiKey'];
 // The article is one no other test counts comments of: the journey sends one.
 const ROUTES = [
-  '/home', '/categories/22192', '/news/1061', '/search', '/authors', '/auther-detail/11', '/auther-post/11/500',
+  '/home',
+  '/categories/22192',
+  '/news/1061',
+  '/search',
+  '/authors',
+  '/auther-detail/11',
+  '/auther-post/11/500',
   '/detail?id=1001',
 ];
 
@@ -36,7 +42,11 @@ async function misplacedSecrets(request: Request): Promise<string[]> {
 }
 
 test.describe('secrets and storage', () => {
-  test('a journey over every screen, failures included, leaks no secret and stores nothing', async ({ page, context, logs }) => {
+  test('a journey over every screen, failures included, leaks no secret and stores nothing', async ({
+    page,
+    context,
+    logs,
+  }) => {
     const leaks: Promise<string[]>[] = [];
     page.on('request', (request) => leaks.push(misplacedSecrets(request)));
     await failWith(page, 'comments', 401, `{"error":"bad token ${TOKEN}"}`);
@@ -70,7 +80,9 @@ test.describe('secrets and storage', () => {
   });
 
   test('the production JavaScript holds neither secret', () => {
-    const files = readdirSync('www', { recursive: true }).map(String).filter((f) => f.endsWith('.js'));
+    const files = readdirSync('www', { recursive: true })
+      .map(String)
+      .filter((f) => f.endsWith('.js'));
     expect(files.length).toBeGreaterThan(0);
     for (const file of files) {
       const code = readFileSync(join('www', file), 'utf8');

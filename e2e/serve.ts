@@ -66,7 +66,8 @@ export function createAppServer(root: string, settings: Record<string, string>):
 }
 
 export async function startAll(ports: Ports, root = 'www'): Promise<{ close: () => Promise<void> }> {
-  if (!existsSync(join(root, 'index.html'))) throw new Error(`${root}/index.html is missing: run "npm run build" first`);
+  if (!existsSync(join(root, 'index.html')))
+    throw new Error(`${root}/index.html is missing: run "npm run build" first`);
   const options = readOptions([], process.env);
   options.port = ports.api;
   const api = createSampleServer(options);
@@ -75,6 +76,10 @@ export async function startAll(ports: Ports, root = 'www'): Promise<{ close: () 
     new Promise<void>((r) => api.listen(ports.api, '127.0.0.1', r)),
     new Promise<void>((r) => app.listen(ports.app, '127.0.0.1', r)),
   ]);
-  const close = (s: Server) => new Promise<void>((r) => { s.closeAllConnections(); s.close(() => r()); });
+  const close = (s: Server) =>
+    new Promise<void>((r) => {
+      s.closeAllConnections();
+      s.close(() => r());
+    });
   return { close: async () => void (await Promise.all([close(api), close(app)])) };
 }

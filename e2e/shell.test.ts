@@ -1,6 +1,7 @@
 import { answer, expect, failWith, sentTo, SETTINGS, shown, test } from './fixtures';
 
-const strip = (page: import('@playwright/test').Page) => shown(page).locator('app-category-strip a, app-category-strip span');
+const strip = (page: import('@playwright/test').Page) =>
+  shown(page).locator('app-category-strip a, app-category-strip span');
 
 test.describe('shell', () => {
   test('the strip is filled from categories, in order, with links from either id form', async ({ page }) => {
@@ -33,7 +34,15 @@ test.describe('shell', () => {
   });
 
   test('every route shows its header; the mock-up has no strip and an arrow back', async ({ page }) => {
-    for (const path of ['/home', '/categories/22192', '/news/1001', '/search', '/authors', '/auther-detail/11', '/auther-post/11/500']) {
+    for (const path of [
+      '/home',
+      '/categories/22192',
+      '/news/1001',
+      '/search',
+      '/authors',
+      '/auther-detail/11',
+      '/auther-post/11/500',
+    ]) {
       await page.goto(path);
       await expect(shown(page).locator('ion-toolbar')).toBeVisible();
       await expect(strip(page).first()).toHaveText('Anasayfa');
@@ -100,7 +109,10 @@ test.describe('start-up settings', () => {
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...SETTINGS, ...changes }) }),
     );
 
-  test('a malformed setting stops the start with a message naming it, never showing the secret', async ({ page, logs }) => {
+  test('a malformed setting stops the start with a message naming it, never showing the secret', async ({
+    page,
+    logs,
+  }) => {
     await withSettings(page, { footballApiKey: 'NOT-VALID-secret-value' });
     await page.goto('/home');
     await expect(page.getByRole('alert')).toContainText('"footballApiKey" is malformed');
@@ -109,7 +121,11 @@ test.describe('start-up settings', () => {
     expect(JSON.stringify(logs) + (await page.content())).not.toContain('NOT-VALID-secret-value');
   });
 
-  test('a wrong token makes every request fail once, logged, and the strip holds "Anasayfa" alone', async ({ page, logs, sent }) => {
+  test('a wrong token makes every request fail once, logged, and the strip holds "Anasayfa" alone', async ({
+    page,
+    logs,
+    sent,
+  }) => {
     await withSettings(page, { contentApiToken: 'ffffffffffffffffffffffffffffffff' });
     await page.goto('/authors');
     await expect(shown(page).locator('app-category-strip a')).toHaveText(['Anasayfa']);
@@ -119,7 +135,10 @@ test.describe('start-up settings', () => {
   });
 });
 
-test('the page runs under a Content-Security-Policy that forbids inline script and plugins', async ({ page, pageErrors }) => {
+test('the page runs under a Content-Security-Policy that forbids inline script and plugins', async ({
+  page,
+  pageErrors,
+}) => {
   await page.goto('/home');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   for (const rule of ["script-src 'self'", "object-src 'none'", "base-uri 'self'", "frame-src 'none'"]) {

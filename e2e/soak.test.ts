@@ -35,7 +35,9 @@ async function endlessNews(page: Page): Promise<void> {
     categories: [{ id: 7, title: 'Keldora' }],
   });
   await answer(page, 'posts-detail', (body) => ({ data: { entry: entry(String(body['postId'])) } }));
-  await answer(page, 'categories-detail', () => ({ data: { entries: Array.from({ length: 10 }, () => entry(next++)) } }));
+  await answer(page, 'categories-detail', () => ({
+    data: { entries: Array.from({ length: 10 }, () => entry(next++)) },
+  }));
 }
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 

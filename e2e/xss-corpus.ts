@@ -17,7 +17,9 @@ export function xssDir(): string {
 export function loadVectors(dir = xssDir()): Vector[] {
   if (!existsSync(dir)) throw new Error(`no XSS corpora at ${dir} (set XSS_DIR)`);
   const vectors: Vector[] = [];
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.txt')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.txt'))
+    .sort()) {
     readFileSync(join(dir, file), 'utf8')
       .split('\n')
       .forEach((text, i) => {
@@ -40,7 +42,8 @@ export function activeContent(root: Element): string[] {
     'script,iframe,frame,frameset,object,embed,applet,form,input,button,textarea,select,base,link,meta,style,' +
     'template,noscript,portal,svg,math,animate,set,handler,listener';
   for (const el of Array.from(root.querySelectorAll(removed))) found.push(`<${el.localName}>`);
-  const urlAttr = /^(href|src|srcset|action|formaction|xlink:href|poster|background|data|lowsrc|dynsrc|code|codebase|cite|longdesc|usemap)$/;
+  const urlAttr =
+    /^(href|src|srcset|action|formaction|xlink:href|poster|background|data|lowsrc|dynsrc|code|codebase|cite|longdesc|usemap)$/;
   const safeImage = /^data:image\/(png|gif|jpeg|webp|avif|bmp)[;,]/;
   for (const el of Array.from(root.querySelectorAll('*'))) {
     for (const attr of Array.from(el.attributes)) {
@@ -50,7 +53,8 @@ export function activeContent(root: Element): string[] {
       if (name.startsWith('on')) found.push(`${name} on <${el.localName}>`);
       else if (name === 'style' || name === 'srcdoc') found.push(`${name} on <${el.localName}>`);
       else if (urlAttr.test(name) && /^(javascript|vbscript|livescript|mocha|data):/.test(value)) {
-        if (!(el.localName === 'img' && name === 'src' && safeImage.test(value))) found.push(`${name}=${value.slice(0, 40)}`);
+        if (!(el.localName === 'img' && name === 'src' && safeImage.test(value)))
+          found.push(`${name}=${value.slice(0, 40)}`);
       }
     }
   }

@@ -24,7 +24,9 @@ const OWN = [
 
 const VECTORS = [...OWN, ...loadVectors().map((v) => v.text)];
 const CHUNK = 50;
-const CHUNKS = Array.from({ length: Math.ceil(VECTORS.length / CHUNK) }, (_, k) => VECTORS.slice(k * CHUNK, (k + 1) * CHUNK));
+const CHUNKS = Array.from({ length: Math.ceil(VECTORS.length / CHUNK) }, (_, k) =>
+  VECTORS.slice(k * CHUNK, (k + 1) * CHUNK),
+);
 // One vector per page load: every 40th of the corpora, and our own.
 const SINGLES = [...OWN, ...VECTORS.slice(OWN.length).filter((_, i) => i % 40 === 0)];
 
@@ -56,9 +58,13 @@ function watch(): void {
   const realInterval = window.setInterval;
   // timers with code as text are eval in disguise; function timers are the app's own
   window.setTimeout = ((handler: TimerHandler, ...rest: unknown[]) =>
-    typeof handler === 'string' ? recorder('setTimeout')(handler) : realTimeout(handler, ...(rest as [number]))) as typeof setTimeout;
+    typeof handler === 'string'
+      ? recorder('setTimeout')(handler)
+      : realTimeout(handler, ...(rest as [number]))) as typeof setTimeout;
   window.setInterval = ((handler: TimerHandler, ...rest: unknown[]) =>
-    typeof handler === 'string' ? recorder('setInterval')(handler) : realInterval(handler, ...(rest as [number]))) as typeof setInterval;
+    typeof handler === 'string'
+      ? recorder('setInterval')(handler)
+      : realInterval(handler, ...(rest as [number]))) as typeof setInterval;
 }
 
 interface Watch {
@@ -129,7 +135,9 @@ async function newsWith(page: Page, vectors: string[], body: string): Promise<vo
   });
   await answer(page, 'comments', { data: { comments: vectors.map((v) => ({ anonym_name: v, subject: v, body: v })) } });
   await answer(page, 'categories', { data: { categories: vectors.map((title, id) => ({ id, title })) } });
-  await answer(page, 'categories-detail', { data: { entries: vectors.map((title, id) => ({ id: id + 1, title, description: 'kısa' })) } });
+  await answer(page, 'categories-detail', {
+    data: { entries: vectors.map((title, id) => ({ id: id + 1, title, description: 'kısa' })) },
+  });
   await page.goto('/news/1003');
   const view = shown(page);
   await expectText(view.locator('h1.title'), [joined]);
@@ -150,7 +158,10 @@ async function postWith(page: Page, vectors: string[], body: string): Promise<vo
   await page.goto('/auther-post/12/511');
   const view = shown(page);
   await expectText(view.locator('h2.heading'), [joined]);
-  await expectText(view.locator('app-author-card .name'), vectors.map((v) => `${v} ${v}`));
+  await expectText(
+    view.locator('app-author-card .name'),
+    vectors.map((v) => `${v} ${v}`),
+  );
   await expectText(view.locator('app-category-strip .entry'), ['Anasayfa', ...vectors]);
 }
 
@@ -172,7 +183,10 @@ test.describe('hostile HTML', () => {
     test.describe(mode, () => {
       test.use({ bypassCSP: mode !== 'under the CSP' });
       CHUNKS.forEach((vectors, k) => {
-        test(`batch ${k + 1}/${CHUNKS.length}: vectors ${k * CHUNK + 1}-${k * CHUNK + vectors.length}`, async ({ page, pageErrors }) => {
+        test(`batch ${k + 1}/${CHUNKS.length}: vectors ${k * CHUNK + 1}-${k * CHUNK + vectors.length}`, async ({
+          page,
+          pageErrors,
+        }) => {
           const seen = await guard(page);
           const body = FORMATTING + vectors.join(RESET);
           for (const screen of SCREENS) {
@@ -212,7 +226,8 @@ test.describe('hostile HTML', () => {
             `${SINGLES.length} one at a time`,
         );
       }
-      if (reported.length > 0) console.log(`single vectors with a CSP report (blocked, nothing ran): ${reported.join(' | ')}`);
+      if (reported.length > 0)
+        console.log(`single vectors with a CSP report (blocked, nothing ran): ${reported.join(' | ')}`);
     });
   }
 });

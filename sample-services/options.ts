@@ -26,7 +26,10 @@ const SAMPLE_KEY = '04d2m8avdagwmx4yj0xcor3j7px30skujpamub3gk0608tnlcu';
 
 export function parseFaults(text: string): Map<string, Fault> {
   const faults = new Map<string, Fault>();
-  for (const part of text.split(',').map((p) => p.trim()).filter(Boolean)) {
+  for (const part of text
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)) {
     const [name, fault] = part.split('=');
     if (!name || !FAULTS.includes(fault as Fault)) {
       throw new Error(`bad fault "${part}": write endpoint=fault, fault one of ${FAULTS.join(', ')}`);

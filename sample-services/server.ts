@@ -3,7 +3,15 @@
 // data. Started by main.ts.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import {
-  authorRecord, buildColumns, buildNews, columnEntry, coverLists, entryOf, EXCHANGE, sampleComments, standings,
+  authorRecord,
+  buildColumns,
+  buildNews,
+  columnEntry,
+  coverLists,
+  entryOf,
+  EXCHANGE,
+  sampleComments,
+  standings,
   type Obj,
 } from './data/content';
 import { AUTHORS, CATEGORIES } from './data/words';
@@ -100,7 +108,8 @@ function content(path: string, body: Record<string, unknown>, origin: string): O
       return { entries: coverLists(origin, news).topcover };
     case 'search': {
       const query = (str(body['query']) ?? '').toLocaleLowerCase('tr').trim();
-      const found = query === '' ? [] : news.filter((n) => (n.title + ' ' + n.description).toLocaleLowerCase('tr').includes(query));
+      const found =
+        query === '' ? [] : news.filter((n) => (n.title + ' ' + n.description).toLocaleLowerCase('tr').includes(query));
       return { entries: entries(found.slice(0, quantity(body['newsQuantity'], 25))) };
     }
     default:

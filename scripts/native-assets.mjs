@@ -4,9 +4,15 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
-const which = (process.env.CHROME_PATH ?? '') || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => {
-  try { return statSync(p).isFile(); } catch { return false; }
-});
+const which =
+  (process.env.CHROME_PATH ?? '') ||
+  ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => {
+    try {
+      return statSync(p).isFile();
+    } catch {
+      return false;
+    }
+  });
 
 function pngSize(file) {
   const b = readFileSync(file);
@@ -14,12 +20,22 @@ function pngSize(file) {
 }
 
 function pngs(dir) {
-  return readdirSync(dir, { recursive: true }).map((f) => join(dir, String(f))).filter((f) => f.endsWith('.png'));
+  return readdirSync(dir, { recursive: true })
+    .map((f) => join(dir, String(f)))
+    .filter((f) => f.endsWith('.png'));
 }
 
 const targets = [
-  ...pngs('android/app/src/main/res').map((f) => ({ file: f, art: /splash/.test(f) ? 'splash' : 'icon', round: /_round/.test(f) })),
-  ...pngs('ios/App/App/Assets.xcassets').map((f) => ({ file: f, art: /splash/i.test(f) ? 'splash' : 'icon', round: false })),
+  ...pngs('android/app/src/main/res').map((f) => ({
+    file: f,
+    art: /splash/.test(f) ? 'splash' : 'icon',
+    round: /_round/.test(f),
+  })),
+  ...pngs('ios/App/App/Assets.xcassets').map((f) => ({
+    file: f,
+    art: /splash/i.test(f) ? 'splash' : 'icon',
+    round: false,
+  })),
 ];
 
 const browser = await chromium.launch({ executablePath: which });

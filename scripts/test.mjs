@@ -3,7 +3,13 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', NG_CLI_ANALYTICS: 'false', CI: process.env.CI ?? 'true' };
+const env = {
+  ...process.env,
+  NO_COLOR: '1',
+  FORCE_COLOR: '0',
+  NG_CLI_ANALYTICS: 'false',
+  CI: process.env.CI ?? 'true',
+};
 const bin = (name) => `node_modules/.bin/${name}`;
 const started = Date.now();
 
@@ -26,7 +32,11 @@ mkdirSync('reports', { recursive: true });
 
 const lint = run('lint', bin('ng'), ['lint']);
 const unit = run('unit', bin('ng'), [
-  'test', '--watch=false', '--reporters=json', '--reporters=default', '--output-file=reports/unit.json',
+  'test',
+  '--watch=false',
+  '--reporters=json',
+  '--reporters=default',
+  '--output-file=reports/unit.json',
 ]);
 const build = run('build', bin('ng'), ['build']);
 const e2e = build && run('e2e', bin('playwright'), ['test']);

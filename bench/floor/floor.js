@@ -11,10 +11,46 @@ const HOME_SECTIONS = [
   ['topcover', 'topcover', [], 'entries', (e) => e.src_id],
   ['authers', 'authers', [], 'authors', (a) => `${a.first_name} ${a.last_name}`],
   ['exchange'],
-  ['keldoraHaber', 'categories-detail', [['catId', '22192'], ['newsQuantity', '5']], 'entries', (e) => e.title],
-  ['siyaset', 'categories-detail', [['catId', '7555'], ['newsQuantity', '5']], 'entries', (e) => e.title],
-  ['keldoraspor', 'categories-detail', [['catId', '38163'], ['newsQuantity', '9']], 'entries', (e) => e.title],
-  ['seri', 'categories-detail', [['catId', '7549'], ['newsQuantity', '5']], 'entries', (e) => e.title],
+  [
+    'keldoraHaber',
+    'categories-detail',
+    [
+      ['catId', '22192'],
+      ['newsQuantity', '5'],
+    ],
+    'entries',
+    (e) => e.title,
+  ],
+  [
+    'siyaset',
+    'categories-detail',
+    [
+      ['catId', '7555'],
+      ['newsQuantity', '5'],
+    ],
+    'entries',
+    (e) => e.title,
+  ],
+  [
+    'keldoraspor',
+    'categories-detail',
+    [
+      ['catId', '38163'],
+      ['newsQuantity', '9'],
+    ],
+    'entries',
+    (e) => e.title,
+  ],
+  [
+    'seri',
+    'categories-detail',
+    [
+      ['catId', '7549'],
+      ['newsQuantity', '5'],
+    ],
+    'entries',
+    (e) => e.title,
+  ],
   ['teams'],
 ];
 
@@ -54,7 +90,9 @@ function start(settings) {
         headers: { Authorization: `Bearer ${settings.contentApiToken}` },
       })
         .then((r) => r.json())
-        .then((a) => ['usd', 'euro', 'gbp', 'gold'].map((k) => `${k} ${a?.data?.[k]?.val ?? ''} ${a?.data?.[k]?.dir ?? ''}`));
+        .then((a) =>
+          ['usd', 'euro', 'gbp', 'gold'].map((k) => `${k} ${a?.data?.[k]?.val ?? ''} ${a?.data?.[k]?.dir ?? ''}`),
+        );
     } else if (name === 'teams') {
       answer = fetch(`https://${settings.footballApiHost}/v2/leagueTable/5477`, {
         headers: { 'x-rapidapi-key': settings.footballApiKey, 'x-rapidapi-host': settings.footballApiHost },
@@ -64,7 +102,10 @@ function start(settings) {
     } else {
       answer = post(settings, path, fields).then((a) => listOf(a?.data?.[member]).map((item) => read(item ?? {})));
     }
-    answer.then((items) => show(name, items), (error) => console.log(name, 'failed', String(error)));
+    answer.then(
+      (items) => show(name, items),
+      (error) => console.log(name, 'failed', String(error)),
+    );
   }
 }
 

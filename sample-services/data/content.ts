@@ -1,7 +1,17 @@
 // The sample portal's content, built once at start. Picture addresses are absolute,
 // made from the origin at which the reader reached the services.
 import {
-  AUTHORS, CATEGORIES, CLUBS, COLUMN_TITLES, COMMENT_BODIES, COMMENT_SUBJECTS, IN_PLACE, NICKNAMES, PLACES, SENTENCES, SUBJECTS,
+  AUTHORS,
+  CATEGORIES,
+  CLUBS,
+  COLUMN_TITLES,
+  COMMENT_BODIES,
+  COMMENT_SUBJECTS,
+  IN_PLACE,
+  NICKNAMES,
+  PLACES,
+  SENTENCES,
+  SUBJECTS,
 } from './words';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -41,7 +51,7 @@ function bodyFor(i: number, title: string): string {
     `<p><strong>${title}</strong> ile ilgili ayrıntılar şöyle: ${s(2)}</p>` +
     `<ul><li>${s(3)}</li><li>${s(4)}</li></ul>` +
     `<p>${s(5)} Daha fazlası için <a href="https://example.org/keldora/${i}">kaynak sayfaya</a> bakabilirsiniz.</p>`;
-  if (i % 9 === 4) html += HOSTILE[(i / 9) % HOSTILE.length | 0];
+  if (i % 9 === 4) html += HOSTILE[((i / 9) % HOSTILE.length) | 0];
   return html;
 }
 
@@ -142,7 +152,9 @@ export function columnEntry(origin: string, column: Column): Obj {
       `<p><em>${author.first} ${author.last}</em> yazdı: <strong>${column.title}</strong> üzerine düşünceler.</p>` +
       `<ol><li>${SENTENCES[(column.id + 2) % SENTENCES.length]}</li><li>${SENTENCES[(column.id + 5) % SENTENCES.length]}</li></ol>` +
       `<p><img src="${origin}/images/column/${column.id}.svg?w=600&h=300&t=K%C3%B6%C5%9Fe" alt="" width="600" height="300"></p>` +
-      (column.id % 10 === 1 ? '<script>window.__sampleScriptRan = true;</script><img src="x" onerror="window.__sampleScriptRan = true">' : ''),
+      (column.id % 10 === 1
+        ? '<script>window.__sampleScriptRan = true;</script><img src="x" onerror="window.__sampleScriptRan = true">'
+        : ''),
   };
 }
 
@@ -162,11 +174,13 @@ export function authorRecord(origin: string, a: number, columns: Column[]): Obj 
 export function coverLists(origin: string, news: NewsItem[]): { cover: Obj[]; topcover: Obj[]; featured: Obj[] } {
   const pic = (kind: string, seed: string | number, w: number, h: number, t: string) =>
     `${origin}/images/${kind}/${seed}.svg?w=${w}&h=${h}&t=${encodeURIComponent(t)}`;
-  const cover: Obj[] = news.slice(0, 6).map((item, k) =>
-    k === 2
-      ? { src_type: 'Advert', src_id: item.id, advert: { image: pic('advert', k, 800, 450, 'Reklam') } }
-      : { src_type: 'Entry', src_id: item.id, image_default: pic('cover', item.id, 800, 450, item.title) },
-  );
+  const cover: Obj[] = news
+    .slice(0, 6)
+    .map((item, k) =>
+      k === 2
+        ? { src_type: 'Advert', src_id: item.id, advert: { image: pic('advert', k, 800, 450, 'Reklam') } }
+        : { src_type: 'Entry', src_id: item.id, image_default: pic('cover', item.id, 800, 450, item.title) },
+    );
   const topcover: Obj[] = news.slice(6, 10).map((item) => ({
     src_type: 'Entry',
     src_id: item.id,

@@ -15,7 +15,16 @@ export const CATEGORIES: { id: number | string; title: string }[] = [
 
 export const PLACES = ['Keldora', 'Yeşilova', 'Karataş', 'Akpınar', 'Gölbaşı', 'Kuzeytepe', 'Çamlık', 'Dereköy'];
 /** The places in the locative case, as headlines use them. */
-export const IN_PLACE = ["Keldora'da", "Yeşilova'da", "Karataş'ta", "Akpınar'da", "Gölbaşı'nda", "Kuzeytepe'de", "Çamlık'ta", "Dereköy'de"];
+export const IN_PLACE = [
+  "Keldora'da",
+  "Yeşilova'da",
+  "Karataş'ta",
+  "Akpınar'da",
+  "Gölbaşı'nda",
+  "Kuzeytepe'de",
+  "Çamlık'ta",
+  "Dereköy'de",
+];
 
 // One list of headline subjects per category, in the order of CATEGORIES.
 export const SUBJECTS: string[][] = [
@@ -59,11 +68,31 @@ export const SUBJECTS: string[][] = [
     'satılık zeytinlik, yola cepheli',
   ],
   ['esnafa yeni kredi desteği', 'kentte ihracat rekor kırdı', 'sanayi sitesinde yeni fabrika', 'pazar fiyatları düştü'],
-  ['hastanede yeni poliklinik açıldı', 'grip aşısı uyarısı', 'ücretsiz sağlık taraması yapılacak', 'kan bağışı kampanyası'],
+  [
+    'hastanede yeni poliklinik açıldı',
+    'grip aşısı uyarısı',
+    'ücretsiz sağlık taraması yapılacak',
+    'kan bağışı kampanyası',
+  ],
   ['okullarda yeni dönem başladı', 'üniversiteye yeni fakülte', 'öğrencilere kitap bağışı', 'kütüphane gece de açık'],
-  ['tiyatro festivali perdelerini açtı', 'yerel ressamların sergisi', 'halk konserine yoğun ilgi', 'kitap fuarı kapılarını açtı'],
-  ['komşu ülkede seçim heyecanı', 'iklim zirvesinde yeni karar', 'küresel piyasalarda dalgalanma', 'deprem bölgesine yardım'],
-  ['kentte fiber altyapı yaygınlaşıyor', 'genç girişimciler uygulama geliştirdi', 'akıllı durak sistemi kuruldu', 'robotik kodlama atölyesi'],
+  [
+    'tiyatro festivali perdelerini açtı',
+    'yerel ressamların sergisi',
+    'halk konserine yoğun ilgi',
+    'kitap fuarı kapılarını açtı',
+  ],
+  [
+    'komşu ülkede seçim heyecanı',
+    'iklim zirvesinde yeni karar',
+    'küresel piyasalarda dalgalanma',
+    'deprem bölgesine yardım',
+  ],
+  [
+    'kentte fiber altyapı yaygınlaşıyor',
+    'genç girişimciler uygulama geliştirdi',
+    'akıllı durak sistemi kuruldu',
+    'robotik kodlama atölyesi',
+  ],
 ];
 
 export const SENTENCES = [
@@ -100,9 +129,24 @@ export const COLUMN_TITLES = [
 ];
 
 export const CLUBS = [
-  'Keldoraspor', 'Yeşilova Gençlik', 'Karataş Belediyespor', 'Akpınar İdmanyurdu', 'Gölbaşı FK', 'Kuzeytepe Spor',
-  'Çamlık Gücü', 'Dereköy Birlik', 'Sahil Spor', 'Demirkapı FK', 'Ovacık Spor', 'Taşlıca Gençlerbirliği',
-  'Yaylaspor', 'Kumsal FK', 'Çınarlı Spor', 'Bozkır Gücü', 'Kayalık Belediye', 'Ilıca Spor',
+  'Keldoraspor',
+  'Yeşilova Gençlik',
+  'Karataş Belediyespor',
+  'Akpınar İdmanyurdu',
+  'Gölbaşı FK',
+  'Kuzeytepe Spor',
+  'Çamlık Gücü',
+  'Dereköy Birlik',
+  'Sahil Spor',
+  'Demirkapı FK',
+  'Ovacık Spor',
+  'Taşlıca Gençlerbirliği',
+  'Yaylaspor',
+  'Kumsal FK',
+  'Çınarlı Spor',
+  'Bozkır Gücü',
+  'Kayalık Belediye',
+  'Ilıca Spor',
 ];
 
 export const NICKNAMES = ['okur_34', 'Keldoralı', 'Sahilci', 'Ahmet K.', 'Gözlemci', 'Fatma T.'];

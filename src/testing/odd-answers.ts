@@ -11,7 +11,17 @@ import fc from 'fast-check';
 import { expect } from 'vitest';
 import { ContentApi, type Endpoint } from '../app/api/content-api';
 import { TEST_SETTINGS, testProviders } from './test-settings';
-import { FORBIDDEN, MARK, RECORDS, anyJson, exchangeQuotes, leagueTable, oddList, oddRecord, type RecordKind } from './odd-json';
+import {
+  FORBIDDEN,
+  MARK,
+  RECORDS,
+  anyJson,
+  exchangeQuotes,
+  leagueTable,
+  oddList,
+  oddRecord,
+  type RecordKind,
+} from './odd-json';
 
 /** Where each endpoint's answer keeps its result, and what it holds. */
 const MEMBERS: Record<Exclude<Endpoint, 'create-comments'>, { member: string; kind: RecordKind; list: boolean }> = {
@@ -101,7 +111,8 @@ export function leaks(root: Element): string[] {
   }
   for (const el of [root, ...root.querySelectorAll('*')]) {
     for (const attr of el.attributes) {
-      if (FORBIDDEN.test(attr.value)) found.push(`${el.tagName.toLowerCase()} ${attr.name}="${attr.value.slice(0, 200)}"`);
+      if (FORBIDDEN.test(attr.value))
+        found.push(`${el.tagName.toLowerCase()} ${attr.name}="${attr.value.slice(0, 200)}"`);
     }
   }
   return found;
@@ -112,7 +123,9 @@ export function leaks(root: Element): string[] {
  * a picture that may not be loaded must not be rendered at all.
  */
 export function unloadablePictures(root: Element): string[] {
-  return [...root.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '').filter((src) => src.startsWith('unsafe:'));
+  return [...root.querySelectorAll('img')]
+    .map((img) => img.getAttribute('src') ?? '')
+    .filter((src) => src.startsWith('unsafe:'));
 }
 
 function shownTexts(root: Element): string {
@@ -161,7 +174,10 @@ export async function checkOddAnswers<T>(screen: OddScreen<T>): Promise<OddOutco
       {
         provide: ActivatedRoute,
         useValue: {
-          snapshot: { paramMap: convertToParamMap(screen.params ?? {}), queryParamMap: convertToParamMap(screen.query ?? {}) },
+          snapshot: {
+            paramMap: convertToParamMap(screen.params ?? {}),
+            queryParamMap: convertToParamMap(screen.query ?? {}),
+          },
         },
       },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
@@ -172,14 +188,19 @@ export async function checkOddAnswers<T>(screen: OddScreen<T>): Promise<OddOutco
           const api = new ContentApi();
           const request = api.request.bind(api);
           api.request = (path, fields, completion, lifetime) =>
-            request(path, fields, (data) => {
-              try {
-                completion(data);
-              } catch (error) {
-                errors.push(error);
-                throw error;
-              }
-            }, lifetime);
+            request(
+              path,
+              fields,
+              (data) => {
+                try {
+                  completion(data);
+                } catch (error) {
+                  errors.push(error);
+                  throw error;
+                }
+              },
+              lifetime,
+            );
           return api;
         },
       },

@@ -13,17 +13,40 @@ export const MARK = '\u2063mark\u2063';
 const clean = (text: string) => text.replace(new RegExp(FORBIDDEN.source, 'g'), '·');
 
 const MARKUP = [
-  '<b>kalın</b>', '<p>paragraf</p>', '<ul><li>bir</li></ul>', '<img src="https://img.test/a.jpg">',
-  '<script>window.ran = 1</script>', '<img src=x onerror="window.ran = 1">', '<a href="javascript:alert(1)">x</a>',
-  '<svg onload="window.ran = 1">', '<img src=":x">', '<img src="kapak&yaz.jpg">', '<img src="data:image/svg+xml,<svg/>">', '<iframe src="https://x.test"></iframe>', '</div></ion-content>', '<!--', '-->',
-  '{{ 1 + 1 }}', '&amp;', '&lt;b&gt;', '"', "'", '<', '>', '\u202e', '\u0000', 'İıŞşĞğÜüÖöÇç',
+  '<b>kalın</b>',
+  '<p>paragraf</p>',
+  '<ul><li>bir</li></ul>',
+  '<img src="https://img.test/a.jpg">',
+  '<script>window.ran = 1</script>',
+  '<img src=x onerror="window.ran = 1">',
+  '<a href="javascript:alert(1)">x</a>',
+  '<svg onload="window.ran = 1">',
+  '<img src=":x">',
+  '<img src="kapak&yaz.jpg">',
+  '<img src="data:image/svg+xml,<svg/>">',
+  '<iframe src="https://x.test"></iframe>',
+  '</div></ion-content>',
+  '<!--',
+  '-->',
+  '{{ 1 + 1 }}',
+  '&amp;',
+  '&lt;b&gt;',
+  '"',
+  "'",
+  '<',
+  '>',
+  '\u202e',
+  '\u0000',
+  'İıŞşĞğÜüÖöÇç',
 ];
 
-const shortText = fc.oneof(
-  fc.string({ maxLength: 20 }),
-  fc.string({ unit: 'binary', maxLength: 20 }),
-  fc.constantFrom('', ' ', '\n\t', 'Nan', 'nan', 'NULL', 'Undefined', '[object]', 'object Object'),
-).map(clean);
+const shortText = fc
+  .oneof(
+    fc.string({ maxLength: 20 }),
+    fc.string({ unit: 'binary', maxLength: 20 }),
+    fc.constantFrom('', ' ', '\n\t', 'Nan', 'nan', 'NULL', 'Undefined', '[object]', 'object Object'),
+  )
+  .map(clean);
 
 const markup = fc
   .array(fc.oneof(fc.constantFrom(...MARKUP), fc.string({ maxLength: 8 })), { minLength: 1, maxLength: 6 })
@@ -42,8 +65,27 @@ export const text = fc.oneof(
 );
 
 const KEYS = [
-  'id', 'title', 'description', 'body', 'url', 'image', 'small', 'large', 'categories', 'entries', 'entry',
-  'authors', 'comments', 'data', 'first_name', 'val', 'dir', '__proto__', 'constructor', 'toString', 'length',
+  'id',
+  'title',
+  'description',
+  'body',
+  'url',
+  'image',
+  'small',
+  'large',
+  'categories',
+  'entries',
+  'entry',
+  'authors',
+  'comments',
+  'data',
+  'first_name',
+  'val',
+  'dir',
+  '__proto__',
+  'constructor',
+  'toString',
+  'length',
 ];
 
 /** Any JSON value: null, booleans, numbers, texts, and arrays and objects of them, a few levels deep. */
@@ -67,8 +109,28 @@ export const id: fc.Arbitrary<unknown> = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.constantFrom(0, -0, -1, 1.5, 1e21, 2 ** 53 + 1, Number.MAX_VALUE),
   fc.constantFrom(
-    '', ' ', '057', ' 57 ', '5.0', '1e3', 'Infinity', '-Infinity', 'nan', '0x1F', '%', '%zz', '%E0%A4%A',
-    '?a=1', '#x', 'a/b', '../..', '//evil.test', '٥٧', '🙂', '<b>5</b>', 'javascript:alert(1)',
+    '',
+    ' ',
+    '057',
+    ' 57 ',
+    '5.0',
+    '1e3',
+    'Infinity',
+    '-Infinity',
+    'nan',
+    '0x1F',
+    '%',
+    '%zz',
+    '%E0%A4%A',
+    '?a=1',
+    '#x',
+    'a/b',
+    '../..',
+    '//evil.test',
+    '٥٧',
+    '🙂',
+    '<b>5</b>',
+    'javascript:alert(1)',
   ),
   shortText,
   anyJson,
@@ -77,10 +139,29 @@ export const id: fc.Arbitrary<unknown> = fc.oneof(
 /** Picture addresses, loadable and not. */
 export const url: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom(
-    'https://img.test/a.jpg', 'http://img.test/b.png', '//cdn.test/c.gif', 'assets/x.png', '/p.jpg', ' https://img.test/d.jpg ',
-    'HTTPS://IMG.TEST/E.JPG', 'javascript:alert(1)', ' javascript:alert(1)', 'java\tscript:alert(1)', 'JaVaScRiPt:alert(1)',
-    'data:image/png;base64,AAAA', 'data:text/html,<script>alert(1)</script>', 'blob:x', 'file:///etc/passwd',
-    'vbscript:x', '\\\\evil\\x', 'ht\ttps://img.test/f.jpg', ':x', 'kapak&yaz.jpg', 'a b:c.jpg', '', ' ',
+    'https://img.test/a.jpg',
+    'http://img.test/b.png',
+    '//cdn.test/c.gif',
+    'assets/x.png',
+    '/p.jpg',
+    ' https://img.test/d.jpg ',
+    'HTTPS://IMG.TEST/E.JPG',
+    'javascript:alert(1)',
+    ' javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'JaVaScRiPt:alert(1)',
+    'data:image/png;base64,AAAA',
+    'data:text/html,<script>alert(1)</script>',
+    'blob:x',
+    'file:///etc/passwd',
+    'vbscript:x',
+    '\\\\evil\\x',
+    'ht\ttps://img.test/f.jpg',
+    ':x',
+    'kapak&yaz.jpg',
+    'a b:c.jpg',
+    '',
+    ' ',
   ),
   shortText,
 );
@@ -88,8 +169,17 @@ export const url: fc.Arbitrary<unknown> = fc.oneof(
 /** Dates as the service sends them and as it should not. */
 export const date: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom(
-    '2026-12-23 09:30:00', '2026-12-23T09:30:00Z', '2026-12-23', '2026-02-30 10:00:00', '23/12/2026', 'dün', '', ' ',
-    '0', '-1', '+275760-09-13T00:00:00.000Z',
+    '2026-12-23 09:30:00',
+    '2026-12-23T09:30:00Z',
+    '2026-12-23',
+    '2026-02-30 10:00:00',
+    '23/12/2026',
+    'dün',
+    '',
+    ' ',
+    '0',
+    '-1',
+    '+275760-09-13T00:00:00.000Z',
   ),
   fc.integer(),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
@@ -185,18 +275,24 @@ export function oddRecord(kind: RecordKind): fc.Arbitrary<unknown> {
   );
 }
 
-const quote = field(record({ val: field(fc.oneof(shortText, fc.double({ noNaN: true }))), dir: field(fc.constantFrom('up', 'down', 'UP', '')) }));
+const quote = field(
+  record({
+    val: field(fc.oneof(shortText, fc.double({ noNaN: true }))),
+    dir: field(fc.constantFrom('up', 'down', 'UP', '')),
+  }),
+);
 
 /** The exchange feed's `data`: four quotes of any shape. */
-export const exchangeQuotes = fc.oneof(
-  anyJson,
-  record({ usd: quote, euro: quote, gbp: quote, gold: quote }),
-);
+export const exchangeQuotes = fc.oneof(anyJson, record({ usd: quote, euro: quote, gbp: quote, gold: quote }));
 
 const standingRow = record({
   teamName: field(text),
   all: field(
-    record(Object.fromEntries(['matchsPlayed', 'win', 'draw', 'lose', 'goalsFor', 'goalsAgainst'].map((k) => [k, field(fc.integer())]))),
+    record(
+      Object.fromEntries(
+        ['matchsPlayed', 'win', 'draw', 'lose', 'goalsFor', 'goalsAgainst'].map((k) => [k, field(fc.integer())]),
+      ),
+    ),
   ),
   points: field(fc.integer()),
 });
@@ -206,7 +302,9 @@ export const leagueTable = fc.oneof(
   anyJson,
   record({
     api: field(
-      record({ standings: field(fc.array(field(fc.array(fc.oneof(standingRow, anyJson), { maxLength: 4 })), { maxLength: 3 })) }),
+      record({
+        standings: field(fc.array(field(fc.array(fc.oneof(standingRow, anyJson), { maxLength: 4 })), { maxLength: 3 })),
+      }),
     ),
   }),
 );

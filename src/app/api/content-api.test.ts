@@ -24,7 +24,15 @@ describe('ContentApi', () => {
   afterEach(() => http.verify());
 
   it('posts to base URL + path with the token as bearer and as the first body field, fields in order', () => {
-    api.request('authers-detail', [['postId', '31'], ['authorId', '5']], () => undefined, lifetime);
+    api.request(
+      'authers-detail',
+      [
+        ['postId', '31'],
+        ['authorId', '5'],
+      ],
+      () => undefined,
+      lifetime,
+    );
     const req = http.expectOne('http://content.test:4450/authers-detail');
     expect(req.request.method).toBe('POST');
     expect(req.request.headers.get('Authorization')).toBe(`Bearer ${token}`);
@@ -34,9 +42,30 @@ describe('ContentApi', () => {
   });
 
   it.each([
-    ['a route id stays text', [['catId', '12'], ['newsQuantity', '25']], `"catId":"12","newsQuantity":"25"`],
-    ['a received number stays a number', [['catId', 12], ['newsQuantity', '10']], `"catId":12,"newsQuantity":"10"`],
-    ['an absent value is left out, not null', [['catId', undefined], ['newsQuantity', '10']], `"newsQuantity":"10"`],
+    [
+      'a route id stays text',
+      [
+        ['catId', '12'],
+        ['newsQuantity', '25'],
+      ],
+      `"catId":"12","newsQuantity":"25"`,
+    ],
+    [
+      'a received number stays a number',
+      [
+        ['catId', 12],
+        ['newsQuantity', '10'],
+      ],
+      `"catId":12,"newsQuantity":"10"`,
+    ],
+    [
+      'an absent value is left out, not null',
+      [
+        ['catId', undefined],
+        ['newsQuantity', '10'],
+      ],
+      `"newsQuantity":"10"`,
+    ],
   ] as const)('body: %s', (_, fields, expected) => {
     api.request('categories-detail', fields, () => undefined, lifetime);
     const req = http.expectOne('http://content.test:4450/categories-detail');
@@ -80,8 +109,15 @@ describe('ContentApi', () => {
   });
 
   it.each([
-    ['status 500', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('x', { status: 500, statusText: 'Server Error' })],
-    ['status 401', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ data: {} }, { status: 401, statusText: 'Unauthorized' })],
+    [
+      'status 500',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('x', { status: 500, statusText: 'Server Error' }),
+    ],
+    [
+      'status 401',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush({ data: {} }, { status: 401, statusText: 'Unauthorized' }),
+    ],
     ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>oops</html>')],
     ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
   ])('%s: one error logged, no completion, never repeated', (_, answer) => {

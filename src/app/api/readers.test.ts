@@ -1,12 +1,35 @@
-import { dateText, displayName, textOrAbsent, idText, imageUrl, linkTo, recordOf, recordsOf, sameId, textOf } from './readers';
+import {
+  dateText,
+  displayName,
+  textOrAbsent,
+  idText,
+  imageUrl,
+  linkTo,
+  recordOf,
+  recordsOf,
+  sameId,
+  textOf,
+} from './readers';
 
 describe('readers', () => {
   it.each([
-    [12, '12'], ['12', '12'], ['abc', 'abc'], [null, ''], [undefined, ''], [NaN, ''], [{}, ''], [[1], ''], [true, ''],
+    [12, '12'],
+    ['12', '12'],
+    ['abc', 'abc'],
+    [null, ''],
+    [undefined, ''],
+    [NaN, ''],
+    [{}, ''],
+    [[1], ''],
+    [true, ''],
   ])('idText(%j) is %j', (value, text) => expect(idText(value)).toBe(text));
 
   it.each([
-    ['12', 12, true], ['12', '12', true], ['13', 12, false], ['12', '012', false], ['12', null, false],
+    ['12', 12, true],
+    ['12', '12', true],
+    ['13', 12, false],
+    ['12', '012', false],
+    ['12', null, false],
     [undefined, 12, false],
   ])('sameId(%j, %j) is %j', (route, id, equal) => expect(sameId(route, id)).toBe(equal));
 
@@ -18,12 +41,26 @@ describe('readers', () => {
   });
 
   it.each([
-    ['text', 'text'], [3, '3'], [0, '0'], [NaN, ''], [Infinity, ''], [null, ''], [undefined, ''], [{}, ''], [[], ''],
-    [false, ''], ['<b>x</b>', '<b>x</b>'],
+    ['text', 'text'],
+    [3, '3'],
+    [0, '0'],
+    [NaN, ''],
+    [Infinity, ''],
+    [null, ''],
+    [undefined, ''],
+    [{}, ''],
+    [[], ''],
+    [false, ''],
+    ['<b>x</b>', '<b>x</b>'],
   ])('textOf(%j) is %j', (value, text) => expect(textOf(value)).toBe(text));
 
   it.each([
-    ['Başlık', 'Başlık'], ['', undefined], [null, undefined], [undefined, undefined], [5, undefined], [{}, undefined],
+    ['Başlık', 'Başlık'],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [5, undefined],
+    [{}, undefined],
   ])('textOrAbsent(%j) is %j', (value, text) => expect(textOrAbsent(value)).toBe(text));
 
   it.each([

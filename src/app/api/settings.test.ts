@@ -4,7 +4,9 @@ import { TEST_SETTINGS } from '../../testing/test-settings';
 describe('settings', () => {
   it('accepts the five settings in their forms', () => {
     expect(checkSettings({ ...TEST_SETTINGS, extra: 1 })).toEqual(TEST_SETTINGS);
-    expect(checkSettings({ ...TEST_SETTINGS, footballApiHost: 'localhost:4450' }).footballApiHost).toBe('localhost:4450');
+    expect(checkSettings({ ...TEST_SETTINGS, footballApiHost: 'localhost:4450' }).footballApiHost).toBe(
+      'localhost:4450',
+    );
   });
 
   it.each([
@@ -49,7 +51,9 @@ describe('settings', () => {
     });
 
     it('rejects a value that is not text', () => {
-      expect(() => checkSettings({ ...TEST_SETTINGS, prayerCoordinates: [41, 28] })).toThrow('"prayerCoordinates" is malformed;');
+      expect(() => checkSettings({ ...TEST_SETTINGS, prayerCoordinates: [41, 28] })).toThrow(
+        '"prayerCoordinates" is malformed;',
+      );
     });
   });
 
@@ -70,10 +74,15 @@ describe('settings', () => {
   });
 
   it('fails clearly when settings.json cannot be read or parsed', async () => {
-    const reply = (init: ResponseInit, body = '{') => async () => new Response(body, init);
+    const reply =
+      (init: ResponseInit, body = '{') =>
+      async () =>
+        new Response(body, init);
     await expect(loadSettings(reply({ status: 404 }))).rejects.toThrow('status 404');
     await expect(loadSettings(reply({ status: 200 }))).rejects.toThrow('not valid JSON');
     await expect(loadSettings(reply({ status: 200 }, '[]'))).rejects.toThrow('one JSON object');
-    await expect(loadSettings(async () => Promise.reject(new TypeError('offline')))).rejects.toThrow('could not be loaded');
+    await expect(loadSettings(async () => Promise.reject(new TypeError('offline')))).rejects.toThrow(
+      'could not be loaded',
+    );
   });
 });

@@ -39,7 +39,8 @@ export const SETTINGS = new InjectionToken<Settings>('Settings');
 export const SECRET_SETTINGS = ['contentApiToken', 'footballApiKey'] as const;
 
 // Scheme, host and optional port; no path, no trailing "/", no query, no credentials.
-const BASE_URL = /^https?:\/\/(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*)(:\d{1,5})?$/i;
+const BASE_URL =
+  /^https?:\/\/(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*)(:\d{1,5})?$/i;
 const HOST = /^(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*)(:\d{1,5})?$/i;
 
 interface Rule {

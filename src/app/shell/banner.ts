@@ -15,8 +15,14 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     decoding="async"
   />`,
   styles: `
-    :host { display: block; }
-    .banner { display: block; width: 100%; object-fit: fill; }
+    :host {
+      display: block;
+    }
+    .banner {
+      display: block;
+      width: 100%;
+      object-fit: fill;
+    }
   `,
 })
 export class Banner {

@@ -10,9 +10,16 @@ import { sanitizeBody } from './sanitize-body';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="rich-text" [innerHTML]="safe()"></div>`,
   styles: `
-    :host { display: block; }
-    .rich-text { overflow-wrap: anywhere; }
-    .rich-text :is(img, video) { max-width: 100%; height: auto; }
+    :host {
+      display: block;
+    }
+    .rich-text {
+      overflow-wrap: anywhere;
+    }
+    .rich-text :is(img, video) {
+      max-width: 100%;
+      height: auto;
+    }
   `,
 })
 export class RichText {

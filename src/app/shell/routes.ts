@@ -9,7 +9,10 @@ export const routes: Routes = [
     loadChildren: () => import('../screens/categories/categories-page-module').then((m) => m.CategoriesPageModule),
   },
   { path: 'news/:id', loadChildren: () => import('../screens/news/news-page-module').then((m) => m.NewsPageModule) },
-  { path: 'search', loadChildren: () => import('../screens/search/search-page-module').then((m) => m.SearchPageModule) },
+  {
+    path: 'search',
+    loadChildren: () => import('../screens/search/search-page-module').then((m) => m.SearchPageModule),
+  },
   {
     path: 'authors',
     loadChildren: () => import('../screens/authors/authors-page-module').then((m) => m.AuthoresPageModule),
@@ -23,6 +26,9 @@ export const routes: Routes = [
     path: 'auther-post/:id/:postId',
     loadChildren: () => import('../screens/auther-post/auther-post-page-module').then((m) => m.AutherPostPageModule),
   },
-  { path: 'detail', loadChildren: () => import('../screens/detail/detail-page-module').then((m) => m.DetailPageModule) },
+  {
+    path: 'detail',
+    loadChildren: () => import('../screens/detail/detail-page-module').then((m) => m.DetailPageModule),
+  },
   { path: '**', redirectTo: 'home' },
 ];

@@ -19,7 +19,11 @@ describe('sanitizeBody', () => {
     ['an iframe with srcdoc', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', ''],
     ['an object', '<object data="evil.swf"></object><p>a</p>', '<p>a</p>'],
     ['an embed', '<embed src="evil.swf"><p>a</p>', '<p>a</p>'],
-    ['a form with its controls (their text stays as text)', '<form action="https://evil.test"><input name="x"><button>Gönder</button></form><p>a</p>', 'Gönder<p>a</p>'],
+    [
+      'a form with its controls (their text stays as text)',
+      '<form action="https://evil.test"><input name="x"><button>Gönder</button></form><p>a</p>',
+      'Gönder<p>a</p>',
+    ],
     ['a style element', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
     ['a base element', '<base href="https://evil.test/"><p>a</p>', '<p>a</p>'],
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.test"><p>a</p>', '<p>a</p>'],
@@ -56,7 +60,12 @@ describe('sanitizeBody', () => {
   });
 
   it('keeps data: raster pictures, http(s) and relative pictures', () => {
-    for (const src of ['https://x.test/a.jpg', 'http://x.test/a.jpg', '/images/a.jpg', 'data:image/png;base64,iVBORw0KGgo=']) {
+    for (const src of [
+      'https://x.test/a.jpg',
+      'http://x.test/a.jpg',
+      '/images/a.jpg',
+      'data:image/png;base64,iVBORw0KGgo=',
+    ]) {
       expect(parsed(`<img src="${src}" alt="">`).querySelector('img')?.getAttribute('src')).toBe(src);
     }
     // Trimmed as a browser would, since Angular rewrites the untrimmed form.
@@ -71,7 +80,25 @@ describe('sanitizeBody', () => {
       '<ul><li>bir</li></ul><ol><li>iki</li></ol><blockquote>alıntı</blockquote>' +
       '<table><tbody><tr><td>hücre</td></tr></tbody></table><figure><img src="https://x.test/a.jpg" alt="resim"><figcaption>alt yazı</figcaption></figure>';
     const div = parsed(html);
-    for (const tag of ['h2', 'p', 'strong', 'em', 'b', 'i', 'u', 'br', 'ul', 'ol', 'li', 'blockquote', 'table', 'td', 'figure', 'img', 'figcaption']) {
+    for (const tag of [
+      'h2',
+      'p',
+      'strong',
+      'em',
+      'b',
+      'i',
+      'u',
+      'br',
+      'ul',
+      'ol',
+      'li',
+      'blockquote',
+      'table',
+      'td',
+      'figure',
+      'img',
+      'figcaption',
+    ]) {
       expect(div.querySelector(tag), tag).not.toBeNull();
     }
     expect(div.querySelector('img')?.getAttribute('alt')).toBe('resim');
@@ -79,7 +106,9 @@ describe('sanitizeBody', () => {
   });
 
   it('a picture without alt text gets an empty one; a given one stays', () => {
-    const imgs = [...parsed('<img src="https://x.test/a.jpg"><img src="https://x.test/b.jpg" alt="köprü">').querySelectorAll('img')];
+    const imgs = [
+      ...parsed('<img src="https://x.test/a.jpg"><img src="https://x.test/b.jpg" alt="köprü">').querySelectorAll('img'),
+    ];
     expect(imgs.map((img) => img.getAttribute('alt'))).toEqual(['', 'köprü']);
   });
 
@@ -97,7 +126,9 @@ describe('sanitizeBody', () => {
   });
 
   it('drops style, srcdoc, ping, formaction and data- attributes', () => {
-    const out = sanitizeBody('<p style="position:fixed" data-x="1">a</p><a href="https://x.test" ping="https://t.test">b</a>');
+    const out = sanitizeBody(
+      '<p style="position:fixed" data-x="1">a</p><a href="https://x.test" ping="https://t.test">b</a>',
+    );
     expect(out).not.toMatch(/style|data-x|ping/);
   });
 

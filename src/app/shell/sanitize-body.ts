@@ -6,8 +6,26 @@ import { keptByUrlSanitizer } from '../api/readers';
 // javascript:/vbscript: URLs, and keeps data: URLs only on media elements; pictures
 // keep of those only raster images.
 const FORBID_TAGS = [
-  'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea',
-  'select', 'option', 'base', 'link', 'meta', 'style', 'template', 'noscript', 'portal',
+  'script',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'base',
+  'link',
+  'meta',
+  'style',
+  'template',
+  'noscript',
+  'portal',
 ];
 const FORBID_ATTR = ['style', 'srcdoc', 'formaction', 'action', 'ping', 'xlink:href', 'target'];
 

@@ -39,7 +39,9 @@ describe('ShareSheet', () => {
     const { sheet, log } = setUp(() => Promise.reject(new Error('Share API not available in this browser')));
     expect(() => sheet.share('T', 'u')).not.toThrow();
     await settle();
-    expect(log.matching('share: not shared')).toEqual([['share: not shared', 'Share API not available in this browser']]);
+    expect(log.matching('share: not shared')).toEqual([
+      ['share: not shared', 'Share API not available in this browser'],
+    ]);
   });
 
   it('a synchronous throw is caught and logged too', () => {

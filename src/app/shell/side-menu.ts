@@ -24,7 +24,11 @@ import { menuController } from '@ionic/core/components';
     </ion-menu>
   `,
   styles: `
-    .menu { height: 100%; overflow-y: auto; background: var(--ion-background-color, #fff); }
+    .menu {
+      height: 100%;
+      overflow-y: auto;
+      background: var(--ion-background-color, #fff);
+    }
     .menu-title {
       margin: 0;
       padding: calc(var(--ion-safe-area-top, 0px) + 18px) 16px 18px;
@@ -41,7 +45,10 @@ import { menuController } from '@ionic/core/components';
       font-size: 1rem;
       border-bottom: 1px solid var(--ion-border-color, rgba(0, 0, 0, 0.13));
     }
-    .menu-item:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
+    .menu-item:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: -2px;
+    }
   `,
 })
 export class SideMenu {

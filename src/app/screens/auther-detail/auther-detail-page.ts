@@ -38,8 +38,14 @@ import { AuthorRow } from './author-row';
     </ion-content>
   `,
   styles: `
-    .posts { list-style: none; margin: 0; padding: 0; }
-    .posts li { border-bottom: 1px solid var(--ion-border-color, #c8c7cc); }
+    .posts {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+    }
+    .posts li {
+      border-bottom: 1px solid var(--ion-border-color, #c8c7cc);
+    }
     .post {
       display: flex;
       flex-direction: column;
@@ -49,8 +55,12 @@ import { AuthorRow } from './author-row';
       color: inherit;
       text-decoration: none;
     }
-    .date { min-height: 1.3em; }
-    .title { overflow-wrap: anywhere; }
+    .date {
+      min-height: 1.3em;
+    }
+    .title {
+      overflow-wrap: anywhere;
+    }
   `,
 })
 export class AuthorPostsPage {
@@ -73,7 +83,12 @@ export class AuthorPostsPage {
   }
 
   aDetail(authorId: string): void {
-    this.api.request('authers-posts', [['authorId', authorId]], (data) => this.at.set(recordsOf(data['entries'])), this.destroyRef);
+    this.api.request(
+      'authers-posts',
+      [['authorId', authorId]],
+      (data) => this.at.set(recordsOf(data['entries'])),
+      this.destroyRef,
+    );
   }
 
   listAuthors(): void {

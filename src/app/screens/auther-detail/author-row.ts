@@ -26,8 +26,12 @@ import { AuthorCard } from '../authors/author-card';
     </ion-grid>
   `,
   styles: `
-    :host { display: block; }
-    .other { display: none; }
+    :host {
+      display: block;
+    }
+    .other {
+      display: none;
+    }
   `,
 })
 export class AuthorRow {

@@ -47,7 +47,12 @@ describe('AuthorPostPage', () => {
       },
     });
     http.expectOne(`${URL}/authers`).flush({
-      data: { authors: [{ id: 4, first_name: 'Başka' }, { id: 5, first_name: 'Ayşe', last_name: 'Demir' }] },
+      data: {
+        authors: [
+          { id: 4, first_name: 'Başka' },
+          { id: 5, first_name: 'Ayşe', last_name: 'Demir' },
+        ],
+      },
     });
     http.expectOne(`${URL}/categories`).flush({ data: {} });
     await fixture.whenStable();

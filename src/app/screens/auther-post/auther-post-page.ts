@@ -24,8 +24,15 @@ import { AuthorRow } from '../auther-detail/author-row';
     </ion-content>
   `,
   styles: `
-    .post { padding: 0 16px 16px; }
-    .heading { font-size: 0.9375rem; font-weight: bold; margin: 8px 0; overflow-wrap: anywhere; }
+    .post {
+      padding: 0 16px 16px;
+    }
+    .heading {
+      font-size: 0.9375rem;
+      font-weight: bold;
+      margin: 8px 0;
+      overflow-wrap: anywhere;
+    }
   `,
 })
 export class AuthorPostPage {

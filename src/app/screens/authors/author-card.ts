@@ -42,7 +42,9 @@ export function firstEntryTitle(author: unknown): string {
     </ng-template>
   `,
   styles: `
-    :host { display: block; }
+    :host {
+      display: block;
+    }
     .author-card {
       display: flex;
       flex-direction: column;
@@ -54,10 +56,26 @@ export function firstEntryTitle(author: unknown): string {
       color: inherit;
       text-decoration: none;
     }
-    ion-avatar { width: 64px; height: 64px; margin-bottom: 6px; background: var(--ion-color-light, #f4f5f8); }
-    ion-avatar img { width: 100%; height: 100%; object-fit: cover; }
-    .name, .entry { font-size: 0.8125rem; line-height: 1.3; overflow-wrap: anywhere; }
-    .entry { margin-top: 2px; }
+    ion-avatar {
+      width: 64px;
+      height: 64px;
+      margin-bottom: 6px;
+      background: var(--ion-color-light, #f4f5f8);
+    }
+    ion-avatar img {
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+    .name,
+    .entry {
+      font-size: 0.8125rem;
+      line-height: 1.3;
+      overflow-wrap: anywhere;
+    }
+    .entry {
+      margin-top: 2px;
+    }
   `,
 })
 export class AuthorCard {

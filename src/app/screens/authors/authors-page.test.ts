@@ -42,7 +42,13 @@ describe('AuthorsPage', () => {
   it('shows one card per author in half-width columns, each opening its posts', async () => {
     const { fixture, el } = open();
     const authors: Author[] = [
-      { id: 12, first_name: 'Ayşe', last_name: 'Demirtaş', avatar: 'https://img.test/a.png', entries: [{ title: 'Sahil yolu' }] },
+      {
+        id: 12,
+        first_name: 'Ayşe',
+        last_name: 'Demirtaş',
+        avatar: 'https://img.test/a.png',
+        entries: [{ title: 'Sahil yolu' }],
+      },
       { id: '13', first_name: 'Mehmet', entries: { title: 'Tek yazı' } },
       { id: 14, last_name: '<b>Aydın</b>', avatar: 'javascript:alert(1)' },
       { first_name: 'Kimliksiz', last_name: 'Yazar' },
@@ -56,16 +62,28 @@ describe('AuthorsPage', () => {
     expect(cols.map((c) => c.getAttribute('size'))).toEqual(['6', '6', '6', '6', '6']);
     const cards = cols.map((c) => c.querySelector('.author-card')!);
     expect(cards.map((c) => c.querySelector('.name')!.textContent)).toEqual([
-      'Ayşe Demirtaş', 'Mehmet ', ' <b>Aydın</b>', 'Kimliksiz Yazar', ' ',
+      'Ayşe Demirtaş',
+      'Mehmet ',
+      ' <b>Aydın</b>',
+      'Kimliksiz Yazar',
+      ' ',
     ]);
     expect(cards.map((c) => c.querySelector('.entry')!.textContent)).toEqual(['Sahil yolu', '', '', '', '']);
     expect(cards.map((c) => c.getAttribute('href'))).toEqual([
-      '/auther-detail/12', '/auther-detail/13', '/auther-detail/14', null, '/auther-detail/16',
+      '/auther-detail/12',
+      '/auther-detail/13',
+      '/auther-detail/14',
+      null,
+      '/auther-detail/16',
     ]);
     // Every card keeps its avatar place; only a safe address gets a picture.
     expect(cards.map((c) => c.querySelectorAll('ion-avatar').length)).toEqual([1, 1, 1, 1, 1]);
     expect(cards.map((c) => c.querySelector('ion-avatar img')?.getAttribute('src') ?? null)).toEqual([
-      'https://img.test/a.png', null, null, null, null,
+      'https://img.test/a.png',
+      null,
+      null,
+      null,
+      null,
     ]);
     expect(el.textContent).not.toMatch(/undefined|null|NaN|\[object Object\]/);
   });

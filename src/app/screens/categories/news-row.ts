@@ -25,7 +25,9 @@ import { imageUrl, linkTo, member, textOf } from '../../api/readers';
             <img [src]="src" alt="" width="120" height="60" loading="lazy" decoding="async" />
           }
         </div>
-        <div class="col col-6"><strong class="title">{{ title() }}</strong></div>
+        <div class="col col-6">
+          <strong class="title">{{ title() }}</strong>
+        </div>
       </div>
     </ng-template>
   `,

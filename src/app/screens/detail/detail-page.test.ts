@@ -8,7 +8,8 @@ import { TEST_SETTINGS, testProviders } from '../../../testing/test-settings';
 
 const URL = TEST_SETTINGS.contentApiBaseUrl;
 const token = TEST_SETTINGS.contentApiToken;
-const LOREM = 'Lorem ipsum dolor sit amet consectetur adipisicing elit. Aliquid voluptate eum aperiam aspernatur incidunt';
+const LOREM =
+  'Lorem ipsum dolor sit amet consectetur adipisicing elit. Aliquid voluptate eum aperiam aspernatur incidunt';
 
 describe('DetailPage', () => {
   let http: HttpTestingController;
@@ -109,7 +110,8 @@ describe('DetailPage', () => {
     typeInto('app-comment-form ion-textarea', 'Güzel yazı');
     await fixture.whenStable();
     const send = () => (el.querySelector('app-comment-form ion-button') as HTMLElement).click();
-    const body = `{"token":"${token}","postId":"57","body":"Güzel yazı","anonym_name":" Okur ",` +
+    const body =
+      `{"token":"${token}","postId":"57","body":"Güzel yazı","anonym_name":" Okur ",` +
       `"anonym_email":"${ANONYMOUS_EMAIL}","answer_to":""}`;
 
     send();

@@ -47,7 +47,12 @@ export class DetailPage {
   }
 
   postDetail(id: string | undefined): void {
-    this.api.request('posts-detail', [['postId', id]], (data) => this.newsDetail.set(recordOf(data['entry'])), this.destroyRef);
+    this.api.request(
+      'posts-detail',
+      [['postId', id]],
+      (data) => this.newsDetail.set(recordOf(data['entry'])),
+      this.destroyRef,
+    );
   }
 
   /** Sends the comment; the form stays as it is whatever the answer. */

@@ -22,7 +22,12 @@ describe('HomePage', () => {
   // call, and the real slider is exercised end to end.
   beforeAll(() => {
     if (!customElements.get('swiper-container')) {
-      customElements.define('swiper-container', class extends HTMLElement { initialize = vi.fn(); });
+      customElements.define(
+        'swiper-container',
+        class extends HTMLElement {
+          initialize = vi.fn();
+        },
+      );
     }
   });
 
@@ -90,7 +95,9 @@ describe('HomePage', () => {
     expect(section('teams').querySelectorAll('.team')).toHaveLength(0);
     expect(element.querySelectorAll('app-banner')).toHaveLength(2);
     const content = element.querySelector('ion-content') as HTMLElement;
-    expect(content.querySelectorAll('swiper-slide, app-news-row, .cover-item, .author, .card, img:not(.banner)')).toHaveLength(0);
+    expect(
+      content.querySelectorAll('swiper-slide, app-news-row, .cover-item, .author, .card, img:not(.banner)'),
+    ).toHaveLength(0);
   });
 
   it('shows five computed prayer times, none of them the fixed "05:55"', async () => {
@@ -118,7 +125,7 @@ describe('HomePage', () => {
       expect(box.textContent).toBe('Dollar 34,870 ');
       expect(box.querySelector('ion-icon')?.getAttribute('name')).toBe(icon);
       expect(box.querySelector('ion-icon')?.getAttribute('color')).toBe(color);
-      });
+    });
 
     it('a missing quote leaves its box with the name alone; odd values show nothing odd', async () => {
       const data = { usd: { val: 1.5, dir: 'up' }, euro: { val: null }, gold: { val: { x: 1 }, dir: 'down' } };
@@ -126,31 +133,55 @@ describe('HomePage', () => {
       await render();
       expect(texts(section('exchange'), '.quote')).toEqual(['Dollar 1.5', 'Euro', 'Sterlin', 'Altın']);
       expect(section('exchange').querySelectorAll('ion-icon')).toHaveLength(2);
-      });
+    });
   });
 
   it('columnists: avatar, bold name and the title of entries read as one entry only', async () => {
     answer('authers', {
       authors: [
-        { id: 11, first_name: 'Ayşe', last_name: 'Demir', avatar: 'https://cdn.test/a.png', entries: { title: 'Tek yazı' } },
+        {
+          id: 11,
+          first_name: 'Ayşe',
+          last_name: 'Demir',
+          avatar: 'https://cdn.test/a.png',
+          entries: { title: 'Tek yazı' },
+        },
         { id: '12', first_name: 'Can', entries: [{ title: 'Liste yazısı' }] },
         { id: 13, last_name: 'Yok', avatar: 'javascript:alert(1)' },
       ],
     });
     await render();
     const authors = [...section('authers').querySelectorAll('.author')];
-    expect(authors.map((a) => a.getAttribute('href'))).toEqual(['/auther-detail/11', '/auther-detail/12', '/auther-detail/13']);
+    expect(authors.map((a) => a.getAttribute('href'))).toEqual([
+      '/auther-detail/11',
+      '/auther-detail/12',
+      '/auther-detail/13',
+    ]);
     expect(authors.map((a) => a.querySelector('strong')?.textContent)).toEqual(['Ayşe Demir', 'Can ', ' Yok']);
     expect(texts(section('authers'), '.column-title')).toEqual(['Tek yazı', '', '']);
-    expect(authors.map((a) => a.querySelector('img')?.getAttribute('src'))).toEqual(['https://cdn.test/a.png', undefined, undefined]);
+    expect(authors.map((a) => a.querySelector('img')?.getAttribute('src'))).toEqual([
+      'https://cdn.test/a.png',
+      undefined,
+      undefined,
+    ]);
     expect(log.matching('authers: stored')).toHaveLength(1);
     expect(log.matching('authers: answer')).toHaveLength(1);
   });
 
   describe('cover slider', () => {
     const cover = [
-      { src_type: 'Entry', src_id: 31, image_default: 'https://cdn.test/e.jpg', advert: { image: 'https://cdn.test/no.jpg' } },
-      { src_type: 'Advert', src_id: '32', image_default: 'https://cdn.test/no.jpg', advert: { image: 'https://cdn.test/ad.jpg' } },
+      {
+        src_type: 'Entry',
+        src_id: 31,
+        image_default: 'https://cdn.test/e.jpg',
+        advert: { image: 'https://cdn.test/no.jpg' },
+      },
+      {
+        src_type: 'Advert',
+        src_id: '32',
+        image_default: 'https://cdn.test/no.jpg',
+        advert: { image: 'https://cdn.test/ad.jpg' },
+      },
       { src_type: 'Video', src_id: 33, image_default: 'https://cdn.test/no.jpg' },
       { src_type: 'entry', src_id: 34, image_default: 'https://cdn.test/no.jpg' },
     ];
@@ -160,9 +191,12 @@ describe('HomePage', () => {
       await render();
       const slides = [...section('cover').querySelectorAll('swiper-slide')];
       expect(slides.map((s) => s.querySelector('img')?.getAttribute('src'))).toEqual([
-        'https://cdn.test/e.jpg', 'https://cdn.test/ad.jpg', undefined, undefined,
+        'https://cdn.test/e.jpg',
+        'https://cdn.test/ad.jpg',
+        undefined,
+        undefined,
       ]);
-      });
+    });
 
     it('a tap logs the id and opens /news/<src_id>, for an advert as well', async () => {
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
@@ -172,8 +206,11 @@ describe('HomePage', () => {
       buttons[1].click();
       buttons[2].click();
       expect(navigate.mock.calls.map((c) => c[0])).toEqual(['/news/32', '/news/33']);
-      expect(log.matching('goTo')).toEqual([['goTo', '32'], ['goTo', 33]]);
-      });
+      expect(log.matching('goTo')).toEqual([
+        ['goTo', '32'],
+        ['goTo', 33],
+      ]);
+    });
 
     it('a click that the slider marked as the end of a drag opens nothing', async () => {
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
@@ -184,13 +221,18 @@ describe('HomePage', () => {
       click.preventDefault();
       button.dispatchEvent(click);
       expect(navigate).not.toHaveBeenCalled();
-      });
+    });
   });
 
   it('image rows and cards link to /news/<id>; every list is shown whole, in the order received', async () => {
-    const covers = (n: number) => Array.from({ length: n }, (_, k) => ({ src_id: 100 + k, image: `https://cdn.test/${k}.jpg` }));
+    const covers = (n: number) =>
+      Array.from({ length: n }, (_, k) => ({ src_id: 100 + k, image: `https://cdn.test/${k}.jpg` }));
     const entries = (n: number) =>
-      Array.from({ length: n }, (_, k) => ({ id: k + 1, title: `Haber ${k + 1}`, image: { small: 's.jpg', medium: 'm.jpg' } }));
+      Array.from({ length: n }, (_, k) => ({
+        id: k + 1,
+        title: `Haber ${k + 1}`,
+        image: { small: 's.jpg', medium: 'm.jpg' },
+      }));
     answer('topcover', { entries: covers(3) });
     answer('featured', { entries: [...covers(2), { image: 'https://cdn.test/x.jpg' }] });
     answer('categories-detail', { entries: entries(7) }, '22192');
@@ -204,14 +246,23 @@ describe('HomePage', () => {
     expect(section('featured').querySelectorAll('.cover-item img')).toHaveLength(3);
     expect(section('keldoraHaber').querySelectorAll('app-news-row')).toHaveLength(7);
     expect(section('seri').querySelectorAll('app-news-row')).toHaveLength(1);
-    expect([...section('siyaset').querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['m.jpg', 'm.jpg']);
-    expect([...section('keldoraspor').querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(Array(12).fill('s.jpg'));
+    expect([...section('siyaset').querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'm.jpg',
+      'm.jpg',
+    ]);
+    expect([...section('keldoraspor').querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(
+      Array(12).fill('s.jpg'),
+    );
     expect(texts(section('keldoraspor'), '.card-title')).toEqual(entries(12).map((e) => e.title));
     expect(hrefs('keldoraspor')[11]).toBe('/news/12');
   });
 
   it('the league table shows each row as received: name, six totals, points in bold', async () => {
-    const row = { teamName: 'Keldoraspor', all: { matchsPlayed: 16, win: 12, draw: 0, lose: 4, goalsFor: '34', goalsAgainst: 10 }, points: 36 };
+    const row = {
+      teamName: 'Keldoraspor',
+      all: { matchsPlayed: 16, win: 12, draw: 0, lose: 4, goalsFor: '34', goalsAgainst: 10 },
+      points: 36,
+    };
     const odd = { teamName: null, all: [1, 2], points: NaN };
     http.expectOne(LEAGUE_URL).flush(JSON.stringify({ api: { standings: [[row, odd]] } }));
     await render();

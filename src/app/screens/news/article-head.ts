@@ -26,7 +26,9 @@ import { dateText, imageUrl, member, textOf } from '../../api/readers';
     </div>
     <h1 class="title">{{ title() }}</h1>
     @if (boldDescription()) {
-      <p class="description"><strong>{{ description() }}</strong></p>
+      <p class="description">
+        <strong>{{ description() }}</strong>
+      </p>
     } @else {
       <p class="description">{{ description() }}</p>
     }

@@ -55,9 +55,18 @@ export function commentFields(postId: string | undefined, draft: CommentDraft): 
     </div>
   `,
   styles: `
-    :host { display: block; }
-    ion-input, ion-textarea { width: 100%; margin-bottom: 8px; }
-    .actions { display: flex; justify-content: flex-end; }
+    :host {
+      display: block;
+    }
+    ion-input,
+    ion-textarea {
+      width: 100%;
+      margin-bottom: 8px;
+    }
+    .actions {
+      display: flex;
+      justify-content: flex-end;
+    }
   `,
 })
 export class CommentForm {

@@ -11,7 +11,8 @@ describe('NewsPage with odd answers', () => {
       act: (fixture, times) => {
         for (let i = 0; i < times; i++) fixture.componentInstance.createComment({ nickname: 'Okur', comment: 'Yorum' });
       },
-      after: (root) => expect(root.querySelector('.thanks')?.textContent).toBe('Yorumunuz gönderilmiştir. Teşekkür ederiz.'),
+      after: (root) =>
+        expect(root.querySelector('.thanks')?.textContent).toBe('Yorumunuz gönderilmiştir. Teşekkür ederiz.'),
       answers: 1000,
     });
     expect(answers).toBeGreaterThanOrEqual(1000);

@@ -33,7 +33,11 @@ const body = (req: TestRequest) => JSON.stringify(req.request.body);
 
 describe('sliText', () => {
   it.each([
-    ['ten words or fewer stay whole', 'bir iki üç dört beş altı yedi sekiz dokuz on', 'bir iki üç dört beş altı yedi sekiz dokuz on'],
+    [
+      'ten words or fewer stay whole',
+      'bir iki üç dört beş altı yedi sekiz dokuz on',
+      'bir iki üç dört beş altı yedi sekiz dokuz on',
+    ],
     ['three words', 'bir iki üç', 'bir iki üç'],
     ['the eleventh word and on are dropped', 'a b c d e f g h i j k l m', 'a b c d e f g h i j'],
     ['two spaces make an empty word', 'a  b c d e f g h i j k', 'a  b c d e f g h i'],
@@ -170,7 +174,11 @@ describe('NewsPage', () => {
     const article = el.querySelector('article')!;
     const parts = article.querySelectorAll(':scope > app-article-head > *, :scope > app-rich-text');
     expect([...parts].map((c) => c.className.split(' ')[0])).toEqual([
-      'article-image', 'date-line', 'title', 'description', 'body',
+      'article-image',
+      'date-line',
+      'title',
+      'description',
+      'body',
     ]);
     expect(el.querySelector('.article-image')?.getAttribute('src')).toBe('https://img.test/57.jpg');
     expect(text('.date')).toBe('22/12/2026 16:00');
@@ -278,7 +286,12 @@ describe('NewsPage', () => {
     http.expectOne(`${URL}/categories-detail`).flush({
       data: {
         entries: [
-          { id: 5, title: 'Bir', description: 'a b c d e f g h i j k l', image: { large: 'https://img.test/l.jpg', small: 's' } },
+          {
+            id: 5,
+            title: 'Bir',
+            description: 'a b c d e f g h i j k l',
+            image: { large: 'https://img.test/l.jpg', small: 's' },
+          },
           { id: '6', title: 'İki' },
         ],
       },

@@ -44,8 +44,17 @@ export function sliText(description: unknown): string {
 @Component({
   selector: 'app-news-page',
   imports: [
-    NgTemplateOutlet, IonContent, IonRow, IonCol, RouterLink, IonRouterLinkWithHref,
-    PageHeader, Banner, RichText, ArticleHead, CommentForm,
+    NgTemplateOutlet,
+    IonContent,
+    IonRow,
+    IonCol,
+    RouterLink,
+    IonRouterLinkWithHref,
+    PageHeader,
+    Banner,
+    RichText,
+    ArticleHead,
+    CommentForm,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './news-page.html',
@@ -121,7 +130,12 @@ export class NewsPage {
 
   /** One send per tap, with the texts as typed; success alone switches to the thank-you text. */
   createComment(draft: CommentDraft): void {
-    this.api.request('create-comments', commentFields(this.newsId, draft), () => this.isCommented.set(true), this.destroyRef);
+    this.api.request(
+      'create-comments',
+      commentFields(this.newsId, draft),
+      () => this.isCommented.set(true),
+      this.destroyRef,
+    );
   }
 
   /** The excerpt of a similar-news card (see the function `sliText`). */
