@@ -30,7 +30,7 @@ function read(file) {
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
-const lint = run('lint', bin('ng'), ['lint']);
+const lint = run('lint', bin('ng'), ['lint']) && run('format', bin('prettier'), ['--check', '.']);
 const unit = run('unit', bin('ng'), [
   'test',
   '--watch=false',
