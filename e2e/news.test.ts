@@ -242,6 +242,25 @@ test.describe('news article screen', () => {
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });
 
+  test('answers nested 10,000 levels deep still show: the article and the strip', async ({ page, logs }) => {
+    const deep = (depth: number) =>
+      '['.repeat(depth) + '{"a":'.repeat(depth) + '1' + '}'.repeat(depth) + ']'.repeat(depth);
+    const reply = (body: string) => (route: import('@playwright/test').Route) =>
+      route.fulfill({ headers: { 'Access-Control-Allow-Origin': '*' }, contentType: 'application/json', body });
+    await page.route(
+      `${API}/posts-detail`,
+      reply(`{"data":{"entry":{"title":"Derin başlık","categories":[],"x":${deep(10_000)}}}}`),
+    );
+    await page.route(
+      `${API}/categories`,
+      reply(`{"data":{"categories":[{"id":7,"title":"Derin"}],"x":${deep(10_000)}}}`),
+    );
+    await page.goto('/news/1');
+    await expect(title(page)).toHaveText('Derin başlık');
+    await expect(shown(page).locator('app-category-strip .entry')).toHaveText(['Anasayfa', 'Derin']);
+    expect(logs.filter((l) => /^(posts-detail|categories): answer/.test(l))).toHaveLength(2);
+  });
+
   test('title and description show markup as text', async ({ page }) => {
     await answer(page, 'posts-detail', {
       data: {
