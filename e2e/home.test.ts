@@ -10,19 +10,20 @@ const activeSlide = (page: Page) =>
   slider(page).evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex);
 
 /**
- * A one-finger horizontal swipe across the slider through the browser's touch input, in
- * six moves a pause apart: short pauses make a quick swipe, long ones a slow drag.
- * Returns how long the finger was down.
+ * One finger down at a point, moved by (dx, dy) in six moves a pause apart, then lifted,
+ * through the browser's touch input: short pauses make a quick swipe, long ones a slow
+ * drag. Returns how long the finger was down.
  */
-async function swipe(page: Page, fromX: number, toX: number, pauseMs = 20): Promise<number> {
-  const box = (await slider(page).boundingBox())!;
-  const y = box.y + box.height / 2;
+async function drag(page: Page, x: number, y: number, dx: number, dy: number, pauseMs = 20): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   const steps = 6;
-  const at = (x: number) => ({ type: 'touchMove', touchPoints: [{ x, y }] });
+  const at = (i: number) => ({
+    type: 'touchMove',
+    touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
+  });
   const events = [
-    { type: 'touchStart', touchPoints: [{ x: fromX, y }] },
-    ...Array.from({ length: steps }, (_, i) => at(fromX + ((toX - fromX) * (i + 1)) / steps)),
+    { type: 'touchStart', touchPoints: [{ x, y }] },
+    ...Array.from({ length: steps }, (_, i) => at(i + 1)),
     { type: 'touchEnd', touchPoints: [] },
   ];
   const started = Date.now();
@@ -33,7 +34,14 @@ async function swipe(page: Page, fromX: number, toX: number, pauseMs = 20): Prom
     sending.push(cdp.send('Input.dispatchTouchEvent', event));
   }
   await Promise.all(sending);
-  const elapsed = Date.now() - started;
+  await cdp.detach();
+  return Date.now() - started;
+}
+
+/** A one-finger horizontal swipe across the middle of the slider; returns how long the finger was down. */
+async function swipe(page: Page, fromX: number, toX: number, pauseMs = 20): Promise<number> {
+  const box = (await slider(page).boundingBox())!;
+  const elapsed = await drag(page, fromX, box.y + box.height / 2, toX - fromX, 0, pauseMs);
   await page.waitForTimeout(450); // the 300 ms transition, and a margin
   return elapsed;
 }
@@ -234,4 +242,64 @@ test.describe('home', () => {
     for (let line = 0; line < 4; line++)
       expect(boxes.slice(line * 3, line * 3 + 3).every((b) => b[1] === ys[line])).toBe(true);
   });
+  // Slides 1 and 3 of this cover are adverts, 2 and 4 entries; each case starts mid-row.
+  for (const [kind, index] of [
+    ['Entry', 2],
+    ['Advert', 1],
+  ] as const) {
+    test(`on an ${kind} slide a touch that moves 5 px or more opens nothing, quick or slow, any direction; a still one opens`, async ({
+      page,
+      logs,
+    }) => {
+      test.setTimeout(60_000);
+      await answer(page, 'cover', {
+        data: {
+          entries: [1, 2, 3, 4].map((n) =>
+            n % 2 === 0
+              ? { src_type: 'Advert', src_id: 900 + n, advert: { image: '/images/cover/1.svg' } }
+              : { src_type: 'Entry', src_id: 900 + n, image_default: '/images/cover/1.svg' },
+          ),
+        },
+      });
+      await page.goto('/home');
+      await expect(slider(page).locator('swiper-slide')).toHaveCount(4);
+      const touch = async (dx: number, dy: number, pause: number) => {
+        await slider(page).evaluate((el, i) => {
+          (el as HTMLElement & { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(i, 0);
+          el.scrollIntoView({ block: 'center' });
+        }, index);
+        const box = (await slider(page).boundingBox())!;
+        await drag(page, box.x + box.width / 2, box.y + box.height / 2, dx, dy, pause);
+        await page.waitForTimeout(300);
+      };
+      const opened: string[] = [];
+      for (const [speed, pause] of [
+        ['quick', 15],
+        ['slow', 90],
+      ] as const) {
+        for (const [direction, ux, uy] of [
+          ['left', -1, 0],
+          ['right', 1, 0],
+          ['up', 0, -1],
+          ['down', 0, 1],
+        ] as const) {
+          for (const px of [6, 8, 12, 16]) {
+            await touch(ux * px, uy * px, pause);
+            if (!page.url().endsWith('/home')) {
+              opened.push(`${speed} ${direction} ${px} px`);
+              await page.goBack();
+              await expect(page).toHaveURL(/\/home$/);
+            }
+          }
+        }
+      }
+      expect(opened).toEqual([]);
+      expect(logs.filter((l) => l.startsWith('goTo'))).toEqual([]);
+
+      // A finger that trembles by less than 5 px still taps.
+      await touch(3, 2, 15);
+      await expect(page).toHaveURL(new RegExp(`/news/${901 + index}$`));
+      expect(logs.filter((l) => l.startsWith('goTo'))).toEqual([`goTo ${901 + index}`]);
+    });
+  }
 });

@@ -34,6 +34,7 @@ import { NewsRow } from '../categories/news-row';
 import { startCoverSlider } from './cover-slider';
 import { arrowOf, slideImage } from './home-readers';
 import { prayerTimesOf } from './prayer-times';
+import { StillTouch } from './still-touch';
 
 /** The league whose table the home screen shows. */
 const LEAGUE_ID = 5477;
@@ -94,6 +95,7 @@ export class HomePage {
   protected readonly prayerTimes = prayerTimesOf(prayerCoordinates(this.settings), new Date());
 
   private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
+  private readonly touch = new StillTouch();
 
   protected readonly quotes = QUOTES;
   protected readonly totals = TOTALS;
@@ -108,7 +110,10 @@ export class HomePage {
 
   constructor() {
     addIcons({ arrowUpOutline, arrowDownOutline });
-    afterNextRender(() => startCoverSlider(this.slider().nativeElement));
+    afterNextRender(() => {
+      this.touch.watch(this.slider().nativeElement);
+      startCoverSlider(this.slider().nativeElement);
+    });
     this.listCategories();
     this.listFeatured();
     this.listCover();
@@ -181,9 +186,9 @@ export class HomePage {
     if (link) void this.router.navigateByUrl(link);
   }
 
-  /** A tap on a slide; the click that ends a drag is marked by the slider and opens nothing. */
-  protected openSlide(event: Event, item: CoverItem): void {
-    if (!event.defaultPrevented) this.goTo(item.src_id);
+  /** A tap on a slide; the click that ends a swipe or a drag opens nothing. */
+  protected openSlide(event: MouseEvent, item: CoverItem): void {
+    if (!event.defaultPrevented && this.touch.isTap(event)) this.goTo(item.src_id);
   }
 
   private entriesOf(catId: string, newsQuantity: string, store: (entries: Entry[] | undefined) => void): void {
