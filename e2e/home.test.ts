@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { answer, expect, failWith, sentTo, shown, test } from './fixtures';
+import { drag } from './touch';
 
 const CONTENT_PATHS = ['categories', 'featured', 'cover', 'topcover', 'authers', 'categories-detail'];
 
@@ -8,35 +9,6 @@ const slider = (page: Page) => shown(page).locator('swiper-container');
 const dots = (page: Page) => slider(page).locator('.swiper-pagination-bullet');
 const activeSlide = (page: Page) =>
   slider(page).evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex);
-
-/**
- * One finger down at a point, moved by (dx, dy) in six moves a pause apart, then lifted,
- * through the browser's touch input: short pauses make a quick swipe, long ones a slow
- * drag. Returns how long the finger was down.
- */
-async function drag(page: Page, x: number, y: number, dx: number, dy: number, pauseMs = 20): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 6;
-  const at = (i: number) => ({
-    type: 'touchMove',
-    touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
-  });
-  const events = [
-    { type: 'touchStart', touchPoints: [{ x, y }] },
-    ...Array.from({ length: steps }, (_, i) => at(i + 1)),
-    { type: 'touchEnd', touchPoints: [] },
-  ];
-  const started = Date.now();
-  // Queued without waiting for each answer, the events keep their order and their spacing.
-  const sending: Promise<unknown>[] = [];
-  for (const [i, event] of events.entries()) {
-    if (i > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
-    sending.push(cdp.send('Input.dispatchTouchEvent', event));
-  }
-  await Promise.all(sending);
-  await cdp.detach();
-  return Date.now() - started;
-}
 
 /** A one-finger horizontal swipe across the middle of the slider; returns how long the finger was down. */
 async function swipe(page: Page, fromX: number, toX: number, pauseMs = 20): Promise<number> {

@@ -1,4 +1,5 @@
 import { answer, expect, failWith, sentTo, SETTINGS, shown, test } from './fixtures';
+import { drag } from './touch';
 
 const strip = (page: import('@playwright/test').Page) =>
   shown(page).locator('app-category-strip a, app-category-strip span');
@@ -94,6 +95,39 @@ test.describe('shell', () => {
     await shown(page).getByRole('button', { name: 'Menü', exact: true }).click();
     await page.locator('ion-menu').getByText('Yazarlar').click();
     await expect(page).toHaveURL(/\/authors$/);
+  });
+
+  test('a drag from the left edge opens no menu, on any screen; on the home screen it moves the slider alone', async ({
+    page,
+  }) => {
+    const menuOpen = () => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen());
+    const edgeDrag = async (y: number) => {
+      await drag(page, 2, y, 260, 0, 30);
+      await page.waitForTimeout(500);
+    };
+    for (const path of ['/search', '/detail', '/categories/22192']) {
+      await page.goto(path);
+      await expect(shown(page).locator('ion-toolbar')).toBeVisible();
+      await edgeDrag(400);
+      expect(await menuOpen(), path).toBe(false);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+    }
+    await page.goto('/home');
+    const slider = shown(page).locator('swiper-container');
+    await expect(slider.locator('swiper-slide')).toHaveCount(6);
+    await slider.evaluate((el) => {
+      (el as HTMLElement & { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(1, 0);
+      el.scrollIntoView({ block: 'center' });
+    });
+    const box = (await slider.boundingBox())!;
+    await edgeDrag(box.y + box.height / 2);
+    expect(await menuOpen()).toBe(false);
+    expect(
+      await slider.evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex),
+    ).toBe(0);
+    // The menu button still opens it.
+    await shown(page).getByRole('button', { name: 'Menü', exact: true }).click();
+    await expect.poll(menuOpen).toBe(true);
   });
 
   test('the bookmark icon does nothing', async ({ page }) => {
