@@ -27,6 +27,31 @@ test.describe('shell', () => {
     expect(await nav.evaluate((n) => n.scrollWidth > n.clientWidth)).toBe(true);
   });
 
+  test('at 1.5 and 2 times the text size each entry keeps its quarter, grows to its whole title and scrolls', async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    await expect(strip(page)).toHaveCount(11);
+    const nav = shown(page).locator('app-category-strip nav');
+    for (const rootPx of [16, 24, 32]) {
+      const style = await page.addStyleTag({ content: `html { font-size: ${rootPx}px !important; }` });
+      const entries = await strip(page).evaluateAll((els) =>
+        els.map((e) => ({
+          text: e.textContent,
+          width: e.getBoundingClientRect().width,
+          cut: e.scrollWidth > e.clientWidth,
+        })),
+      );
+      expect(
+        entries.filter((e) => e.cut || e.width < 390 / 4 - 0.5).map((e) => e.text),
+        `${rootPx}px`,
+      ).toEqual([]);
+      if (rootPx === 16) expect(entries.every((e) => Math.abs(e.width - 390 / 4) < 1)).toBe(true);
+      expect(await nav.evaluate((n) => n.scrollWidth > n.clientWidth && n.scrollHeight <= n.clientHeight)).toBe(true);
+      await style.evaluate((el) => el.remove());
+    }
+  });
+
   test('a failing categories request leaves "Anasayfa" alone and logs one error', async ({ page, logs }) => {
     await failWith(page, 'categories', 500);
     await page.goto('/search');
