@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answer, expect, failWith, sentTo, shown, test } from './fixtures';
+import { answer, API, expect, failWith, sentTo, shown, test } from './fixtures';
 import { drag } from './touch';
 
 const CONTENT_PATHS = ['categories', 'featured', 'cover', 'topcover', 'authers', 'categories-detail'];
@@ -168,6 +168,28 @@ test.describe('home', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
     await expect(page).toHaveURL(/\/news\/1003$/);
     expect(logs).toContain('goTo 1003');
+  });
+
+  test("a slide's src_id reaches the article unchanged, whatever characters it holds", async ({ page, sent, logs }) => {
+    for (const [srcId, path] of [
+      ['12?x=1#y', '/news/12%3Fx%3D1%23y'],
+      ['5(x:y)', '/news/5%28x:y%29'],
+      ['%', '/news/%25'],
+      ['a/b', '/news/a%2Fb'],
+      [31, '/news/31'],
+    ] as const) {
+      await page.unroute(`${API}/cover`);
+      await answer(page, 'cover', { data: { entries: [{ src_type: 'Entry', src_id: srcId }] } });
+      await page.goto('/home');
+      await expect(slider(page).locator('swiper-slide')).toHaveCount(1);
+      sent.length = 0;
+      await slider(page).locator('button').tap();
+      await expect
+        .poll(() => sentTo(sent, 'posts-detail').map((r) => r.body['postId']), String(srcId))
+        .toEqual([String(srcId)]);
+      expect(new URL(page.url()).pathname + new URL(page.url()).search + new URL(page.url()).hash).toBe(path);
+      expect(logs).toContain(`goTo ${srcId}`);
+    }
   });
 
   test('a single slide shows no dot and does not move; its tap still opens the item', async ({ page }) => {

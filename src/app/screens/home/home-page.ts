@@ -23,7 +23,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { ContentApi } from '../../api/content-api';
 import { DebugLog } from '../../api/debug-log';
 import type { Author, Category, CoverItem, Entry } from '../../api/records';
-import { displayName, imageUrl, linkTo, member, recordsOf, textOf } from '../../api/readers';
+import { displayName, idText, imageUrl, linkTo, member, recordsOf, textOf } from '../../api/readers';
 import { prayerCoordinates, SETTINGS } from '../../api/settings';
 import { SideFeeds } from '../../feeds/feeds';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
@@ -182,8 +182,9 @@ export class HomePage {
   /** A cover slide's target: logs the id, then opens the news item. */
   goTo(srcId: unknown): void {
     this.log.log('goTo', srcId);
-    const link = linkTo('/news/', srcId);
-    if (link) void this.router.navigateByUrl(link);
+    // By path segment, as the links do: a "?", "#", "(" or "%" in the id stays part of it.
+    const id = idText(srcId);
+    if (id !== '') void this.router.navigate(['/news', id]);
   }
 
   /** A tap on a slide; the click that ends a swipe or a drag opens nothing. */
