@@ -94,6 +94,20 @@ test.describe('shell', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  test('a deep link the router cannot read lands on the home screen, logged once', async ({ page, logs }) => {
+    for (const path of ['/news/(a:b)', '/categories/1(yan:x)', '/auther-post/1/(x:y)']) {
+      logs.length = 0;
+      await page.goto(path);
+      await expect(page, path).toHaveURL(/\/home$/);
+      await expect(shown(page).locator('ion-toolbar')).toBeVisible();
+      await expect(strip(page).first()).toHaveText('Anasayfa');
+      expect(
+        logs.filter((l) => /NG04002|navigation/i.test(l)),
+        path,
+      ).toEqual([expect.stringMatching(/^navigation failed .*NG04002/)]);
+    }
+  });
+
   test('back falls back to /home when nothing is behind', async ({ page }) => {
     await page.goto('/search');
     await shown(page).getByRole('button', { name: 'Geri', exact: true }).click();
