@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { answer, API, expect, failWith, sentTo, shown, test } from './fixtures';
 import { drag } from './touch';
+import { prayerTimesOf } from '../src/app/screens/home/prayer-times';
 
 const CONTENT_PATHS = ['categories', 'featured', 'cover', 'topcover', 'authers', 'categories-detail'];
 
@@ -206,6 +207,35 @@ test.describe('home', () => {
     expect(box.x).toBe(0);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page).toHaveURL(/\/news\/1005$/);
+  });
+
+  test("after midnight the prayer strip shows the new day's times, at the midnight timer and on coming back", async ({
+    page,
+    sent,
+  }) => {
+    const istanbul = { latitude: 41.0082, longitude: 28.9784 };
+    const timesOf = (iso: string) => prayerTimesOf(istanbul, new Date(iso)).map((t) => t.time);
+    const shownTimes = () => section(page, 'prayer').locator('.prayer-time');
+    // 23:58 in Istanbul on 19 March; each step gives times that differ from the day before.
+    await page.clock.install({ time: new Date('2026-03-19T20:58:00Z') });
+    await page.goto('/home');
+    await expect(section(page, 'seri').locator('app-news-row')).toHaveCount(5);
+    await expect(shownTimes()).toHaveText(timesOf('2026-03-19T09:00:00Z'));
+    expect(timesOf('2026-03-20T09:00:00Z')).not.toEqual(timesOf('2026-03-19T09:00:00Z'));
+    const requests = sent.length;
+    const row = await section(page, 'seri').locator('app-news-row').first().elementHandle();
+
+    await page.clock.fastForward('03:00'); // the midnight timer
+    await expect(shownTimes()).toHaveText(timesOf('2026-03-20T09:00:00Z'));
+
+    // The phone slept through the next midnights: its timer never ran; coming back shows today.
+    await page.clock.setSystemTime(new Date('2026-03-23T06:00:00Z'));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(shownTimes()).toHaveText(timesOf('2026-03-23T09:00:00Z'));
+
+    await page.waitForTimeout(300);
+    expect(sent.length).toBe(requests);
+    expect(await row!.evaluate((el) => el.isConnected)).toBe(true);
   });
 
   test('twelve club items show as four lines of three cards', async ({ page }) => {

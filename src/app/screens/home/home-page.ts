@@ -9,7 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { Router, RouterLink } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -33,7 +33,7 @@ import { environment } from '../../../environments/environment';
 import { NewsRow } from '../categories/news-row';
 import { startCoverSlider } from './cover-slider';
 import { arrowOf, slideImage } from './home-readers';
-import { prayerTimesOf } from './prayer-times';
+import { todaysPrayerTimes } from './prayer-times';
 import { StillTouch } from './still-touch';
 
 /** The league whose table the home screen shows. */
@@ -91,8 +91,12 @@ export class HomePage {
   readonly teams = signal<StandingRow[] | undefined>(undefined);
   readonly seri = signal<Entry[] | undefined>(undefined);
 
-  /** Today's times for the portal's city, computed once when the screen opens. */
-  protected readonly prayerTimes = prayerTimesOf(prayerCoordinates(this.settings), new Date());
+  /** Today's times for the portal's city, computed again when the day changes. */
+  protected readonly prayerTimes = todaysPrayerTimes(
+    prayerCoordinates(this.settings),
+    this.destroyRef,
+    inject(DOCUMENT),
+  );
 
   private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
   private readonly touch = new StillTouch();
