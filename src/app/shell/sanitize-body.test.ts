@@ -200,16 +200,20 @@ describe('sanitizeBody', () => {
     const byFile = new Map<string, Vector[]>();
     for (const vector of loadVectors()) byFile.set(vector.file, [...(byFile.get(vector.file) ?? []), vector]);
 
-    it.each([...byFile.keys()])('%s: nothing active survives, and the result is stable when parsed again', (file) => {
-      const faults: string[] = [];
-      for (const { line, text } of byFile.get(file)!) {
-        const div = parsed(text);
-        const active = activeContent(div);
-        if (active.length > 0) faults.push(`line ${line}: ${active.join(', ')}`);
-        // what the page parses must be what was checked: a second pass finds nothing more to change
-        if (!parsed(div.innerHTML).isEqualNode(div)) faults.push(`line ${line}: changes when sanitised again`);
-      }
-      expect(faults).toEqual([]);
-    });
+    it.each([...byFile.keys()])(
+      '%s: nothing active survives, and the result is stable when parsed again',
+      (file) => {
+        const faults: string[] = [];
+        for (const { line, text } of byFile.get(file)!) {
+          const div = parsed(text);
+          const active = activeContent(div);
+          if (active.length > 0) faults.push(`line ${line}: ${active.join(', ')}`);
+          // what the page parses must be what was checked: a second pass finds nothing more to change
+          if (!parsed(div.innerHTML).isEqualNode(div)) faults.push(`line ${line}: changes when sanitised again`);
+        }
+        expect(faults).toEqual([]);
+      },
+      30_000,
+    ); // a whole list per test: seconds on a loaded machine
   });
 });
