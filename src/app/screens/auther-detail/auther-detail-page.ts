@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { ContentApi } from '../../api/content-api';
+import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category, Entry } from '../../api/records';
 import { dateText, idText, recordsOf, textOf } from '../../api/readers';
 import { PageHeader } from '../../shell/page-header';
@@ -11,6 +11,7 @@ import { AuthorRow } from './author-row';
 /** One columnist's card and the list of their columns. */
 @Component({
   selector: 'app-auther-detail-page',
+  providers: [ScreenClient],
   imports: [IonContent, RouterLink, IonRouterLinkWithHref, PageHeader, AuthorRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -64,8 +65,7 @@ import { AuthorRow } from './author-row';
   `,
 })
 export class AuthorPostsPage {
-  private readonly api = inject(ContentApi);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly client = inject(ScreenClient);
 
   readonly authorId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly at = signal<Entry[] | undefined>(undefined);
@@ -83,19 +83,14 @@ export class AuthorPostsPage {
   }
 
   aDetail(authorId: string): void {
-    this.api.request(
-      'authers-posts',
-      [['authorId', authorId]],
-      (data) => this.at.set(recordsOf(data['entries'])),
-      this.destroyRef,
-    );
+    this.client.request('authers-posts', [['authorId', authorId]], (data) => this.at.set(recordsOf(data['entries'])));
   }
 
   listAuthors(): void {
-    this.api.request('authers', [], (data) => this.authors.set(recordsOf(data['authors'])), this.destroyRef);
+    this.client.request('authers', [], (data) => this.authors.set(recordsOf(data['authors'])));
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.client.listCategories((categories) => this.categories.set(categories));
   }
 }

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ContentApi } from '../../api/content-api';
+import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category, Entry } from '../../api/records';
 import { recordOf, recordsOf, textOf } from '../../api/readers';
 import { PageHeader } from '../../shell/page-header';
@@ -11,6 +11,7 @@ import { AuthorRow } from '../auther-detail/author-row';
 /** One column in full, under its columnist's card. */
 @Component({
   selector: 'app-auther-post-page',
+  providers: [ScreenClient],
   imports: [IonContent, PageHeader, AuthorRow, RichText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -36,8 +37,7 @@ import { AuthorRow } from '../auther-detail/author-row';
   `,
 })
 export class AuthorPostPage {
-  private readonly api = inject(ContentApi);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly client = inject(ScreenClient);
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly authorId = this.params.get('id') ?? '';
@@ -55,22 +55,21 @@ export class AuthorPostPage {
   }
 
   aDetail(authorId: string, postId: string): void {
-    this.api.request(
+    this.client.request(
       'authers-detail',
       [
         ['postId', postId],
         ['authorId', authorId],
       ],
       (data) => this.postDetail.set(recordOf(data['entry'])),
-      this.destroyRef,
     );
   }
 
   listAuthors(): void {
-    this.api.request('authers', [], (data) => this.authors.set(recordsOf(data['authors'])), this.destroyRef);
+    this.client.request('authers', [], (data) => this.authors.set(recordsOf(data['authors'])));
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.client.listCategories((categories) => this.categories.set(categories));
   }
 }

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ContentApi } from '../../api/content-api';
+import { ScreenClient } from '../../api/screen-client';
 import type { Category, Entry } from '../../api/records';
 import { recordsOf } from '../../api/readers';
 import { Banner } from '../../shell/banner';
@@ -15,6 +15,7 @@ import { NewsRow } from './news-row';
  */
 @Component({
   selector: 'app-categories-page',
+  providers: [ScreenClient],
   imports: [IonContent, PageHeader, Banner, NewsRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -30,8 +31,7 @@ import { NewsRow } from './news-row';
   `,
 })
 export class CategoryPage {
-  private readonly api = inject(ContentApi);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly client = inject(ScreenClient);
 
   /** The route's `id`, as text, read once at creation. */
   readonly catId: string | undefined = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? undefined;
@@ -44,18 +44,17 @@ export class CategoryPage {
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.client.listCategories((categories) => this.categories.set(categories));
   }
 
   listbyCategory(catId: string | undefined): void {
-    this.api.request(
+    this.client.request(
       'categories-detail',
       [
         ['catId', catId],
         ['newsQuantity', '25'],
       ],
       (data) => this.catNews.set(recordsOf(data['entries'])),
-      this.destroyRef,
     );
   }
 }

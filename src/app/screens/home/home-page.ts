@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
-  DestroyRef,
   ElementRef,
   afterNextRender,
   inject,
@@ -20,12 +19,11 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline, arrowUpOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
-import { ContentApi } from '../../api/content-api';
+import { ScreenClient } from '../../api/screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Author, Category, CoverItem, Entry } from '../../api/records';
 import { displayName, imageUrl, linkTo, member, recordsOf, textOf } from '../../api/readers';
 import { prayerCoordinates, SETTINGS } from '../../api/settings';
-import { SideFeeds } from '../../feeds/feeds';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
 import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
@@ -52,6 +50,7 @@ const TOTALS = ['matchsPlayed', 'win', 'draw', 'lose', 'goalsFor', 'goalsAgainst
 /** The portal's front page. */
 @Component({
   selector: 'app-home-page',
+  providers: [ScreenClient],
   imports: [
     NgTemplateOutlet,
     IonContent,
@@ -71,12 +70,10 @@ const TOTALS = ['matchsPlayed', 'win', 'draw', 'lose', 'goalsFor', 'goalsAgainst
   styleUrl: './home-page.scss',
 })
 export class HomePage {
-  private readonly api = inject(ContentApi);
-  private readonly feeds = inject(SideFeeds);
+  private readonly client = inject(ScreenClient);
   private readonly log = inject(DebugLog);
   private readonly router = inject(Router);
   private readonly settings = inject(SETTINGS);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly categories = signal<Category[] | undefined>(undefined);
   readonly topcover = signal<CoverItem[] | undefined>(undefined);
@@ -123,35 +120,30 @@ export class HomePage {
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.client.listCategories((categories) => this.categories.set(categories));
   }
 
   listFeatured(): void {
-    this.api.request('featured', [], (data) => this.featured.set(recordsOf(data['entries'])), this.destroyRef);
+    this.client.request('featured', [], (data) => this.featured.set(recordsOf(data['entries'])));
   }
 
   listCover(): void {
-    this.api.request('cover', [], (data) => this.cover.set(recordsOf(data['entries'])), this.destroyRef);
+    this.client.request('cover', [], (data) => this.cover.set(recordsOf(data['entries'])));
   }
 
   listTopcover(): void {
-    this.api.request('topcover', [], (data) => this.topcover.set(recordsOf(data['entries'])), this.destroyRef);
+    this.client.request('topcover', [], (data) => this.topcover.set(recordsOf(data['entries'])));
   }
 
   listAuthers(): void {
-    this.api.request(
-      'authers',
-      [],
-      (data) => {
-        this.authers.set(recordsOf(data['authors']));
-        this.log.log('authers: stored', this.authers());
-      },
-      this.destroyRef,
-    );
+    this.client.request('authers', [], (data) => {
+      this.authers.set(recordsOf(data['authors']));
+      this.log.log('authers: stored', this.authers());
+    });
   }
 
   listExchange(): void {
-    this.feeds.listExchange((quotes) => this.exchange.set(quotes), this.destroyRef);
+    this.client.listExchange((quotes) => this.exchange.set(quotes));
   }
 
   listbyCategory(catId: string): void {
@@ -171,7 +163,7 @@ export class HomePage {
   }
 
   listTeams(url: string): void {
-    this.feeds.listTeams(url, (teams) => this.teams.set(teams), this.destroyRef);
+    this.client.listTeams(url, (teams) => this.teams.set(teams));
   }
 
   /** A cover slide's target: logs the id, then opens the news item. */
@@ -187,14 +179,13 @@ export class HomePage {
   }
 
   private entriesOf(catId: string, newsQuantity: string, store: (entries: Entry[] | undefined) => void): void {
-    this.api.request(
+    this.client.request(
       'categories-detail',
       [
         ['catId', catId],
         ['newsQuantity', newsQuantity],
       ],
       (data) => store(recordsOf(data['entries'])),
-      this.destroyRef,
     );
   }
 }

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonRow } from '@ionic/angular/ion-row';
-import { ContentApi } from '../../api/content-api';
+import { ScreenClient } from '../../api/screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Category, Comment, Entry, Id, Payload } from '../../api/records';
 import { idValue, imageUrl, linkTo, member, recordOf, recordsOf, textOf, textOrAbsent } from '../../api/readers';
@@ -43,6 +43,7 @@ export function sliText(description: unknown): string {
 
 @Component({
   selector: 'app-news-page',
+  providers: [ScreenClient],
   imports: [
     NgTemplateOutlet,
     IonContent,
@@ -61,10 +62,9 @@ export function sliText(description: unknown): string {
   styleUrl: './news-page.scss',
 })
 export class NewsPage {
-  private readonly api = inject(ContentApi);
+  private readonly client = inject(ScreenClient);
   private readonly log = inject(DebugLog);
   private readonly shareSheet = inject(ShareSheet);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly isCommented = signal(false);
   /** The route's `id`, as text, read once at creation. */
@@ -87,55 +87,39 @@ export class NewsPage {
   }
 
   postDetail(postId: string | undefined): void {
-    this.api.request(
-      'posts-detail',
-      [['postId', postId]],
-      (data) => {
-        const entry = recordOf<Entry>(data['entry']);
-        this.newsDetail.set(entry);
-        this.log.log('posts-detail: entry', entry);
-        const similar = similarNewsRequest(data);
-        if (!similar) return;
-        this.listbyCategory(similar.catId);
-        this.log.log('posts-detail: similar news of category', similar.catId);
-      },
-      this.destroyRef,
-    );
+    this.client.request('posts-detail', [['postId', postId]], (data) => {
+      const entry = recordOf<Entry>(data['entry']);
+      this.newsDetail.set(entry);
+      this.log.log('posts-detail: entry', entry);
+      const similar = similarNewsRequest(data);
+      if (!similar) return;
+      this.listbyCategory(similar.catId);
+      this.log.log('posts-detail: similar news of category', similar.catId);
+    });
   }
 
   listComment(postId: string | undefined): void {
-    this.api.request(
-      'comments',
-      [['postId', postId]],
-      (data) => this.comments.set(recordsOf(data['comments'])),
-      this.destroyRef,
-    );
+    this.client.request('comments', [['postId', postId]], (data) => this.comments.set(recordsOf(data['comments'])));
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.client.listCategories((categories) => this.categories.set(categories));
   }
 
   listbyCategory(catId: Id | undefined): void {
-    this.api.request(
+    this.client.request(
       'categories-detail',
       [
         ['catId', catId],
         ['newsQuantity', '10'],
       ],
       (data) => this.catNews.set(recordsOf(data['entries'])),
-      this.destroyRef,
     );
   }
 
   /** One send per tap, with the texts as typed; success alone switches to the thank-you text. */
   createComment(draft: CommentDraft): void {
-    this.api.request(
-      'create-comments',
-      commentFields(this.newsId, draft),
-      () => this.isCommented.set(true),
-      this.destroyRef,
-    );
+    this.client.request('create-comments', commentFields(this.newsId, draft), () => this.isCommented.set(true));
   }
 
   /** The excerpt of a similar-news card (see the function `sliText`). */

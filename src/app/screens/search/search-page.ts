@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { ContentApi } from '../../api/content-api';
+import { ScreenClient } from '../../api/screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Category, Entry } from '../../api/records';
 import { recordsOf } from '../../api/readers';
@@ -16,6 +16,7 @@ function typedText(event: Event): string {
 
 @Component({
   selector: 'app-search-page',
+  providers: [ScreenClient],
   imports: [IonContent, IonSearchbar, PageHeader, NewsRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -35,9 +36,8 @@ function typedText(event: Event): string {
   `,
 })
 export class SearchPage {
-  private readonly api = inject(ContentApi);
+  private readonly client = inject(ScreenClient);
   private readonly log = inject(DebugLog);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly categories = signal<Category[] | undefined>(undefined);
   readonly catNews = signal<Entry[] | undefined>(undefined);
@@ -49,7 +49,7 @@ export class SearchPage {
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.client.listCategories((categories) => this.categories.set(categories));
   }
 
   /**
@@ -58,14 +58,13 @@ export class SearchPage {
    */
   search(query: string): void {
     this.log.log('search: query', query);
-    this.api.request(
+    this.client.request(
       'search',
       [
         ['query', query],
         ['newsQuantity', '25'],
       ],
       (data) => this.catNews.set(recordsOf(data['entries'])),
-      this.destroyRef,
     );
   }
 }
