@@ -13,12 +13,7 @@ import { linkTo, textOf } from '../api/readers';
     <nav class="strip" aria-label="Kategoriler">
       <a class="entry" routerLink="/home">Anasayfa</a>
       @for (category of categories() ?? []; track $index) {
-        @let link = linkTo('/categories/', category.id);
-        @if (link) {
-          <a class="entry" [routerLink]="link">{{ textOf(category.title) }}</a>
-        } @else {
-          <span class="entry">{{ textOf(category.title) }}</span>
-        }
+        <a class="entry" [routerLink]="linkTo('/categories/', category.id)">{{ textOf(category.title) }}</a>
       }
     </nav>
   `,

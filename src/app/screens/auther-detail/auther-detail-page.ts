@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
@@ -7,6 +7,24 @@ import type { Author, Category, Entry } from '../../api/records';
 import { dateText, idText, recordsOf, textOf } from '../../api/readers';
 import { PageHeader } from '../../shell/page-header';
 import { AuthorRow } from './author-row';
+
+export interface PostRow {
+  link: string[] | null;
+  date: string;
+  title: string;
+}
+
+/** The rows of an author's columns; the route's author id goes into every link as received. */
+export function postRows(authorId: string, posts: readonly Entry[] | undefined): PostRow[] {
+  return (posts ?? []).map((post) => {
+    const postId = idText(post.id);
+    return {
+      link: postId === '' ? null : ['/auther-post', authorId, postId],
+      date: dateText(post.created_at),
+      title: textOf(post.title),
+    };
+  });
+}
 
 /** One columnist's card and the list of their columns. */
 @Component({
@@ -19,20 +37,12 @@ import { AuthorRow } from './author-row';
     <ion-content>
       <app-author-row [authors]="authors()" [authorId]="authorId" />
       <ul class="posts">
-        @for (post of at() ?? []; track $index) {
-          @let postId = idText(post.id);
+        @for (post of posts(); track $index) {
           <li>
-            @if (postId !== '') {
-              <a class="post" [routerLink]="['/auther-post', authorId, postId]">
-                <span class="date">{{ dateText(post.created_at) }}</span>
-                <strong class="title">{{ textOf(post.title) }}</strong>
-              </a>
-            } @else {
-              <div class="post">
-                <span class="date">{{ dateText(post.created_at) }}</span>
-                <strong class="title">{{ textOf(post.title) }}</strong>
-              </div>
-            }
+            <a class="post" [routerLink]="post.link">
+              <span class="date">{{ post.date }}</span>
+              <strong class="title">{{ post.title }}</strong>
+            </a>
           </li>
         }
       </ul>
@@ -72,9 +82,8 @@ export class AuthorPostsPage {
   readonly authors = signal<Author[] | undefined>(undefined);
   readonly categories = signal<Category[] | undefined>(undefined);
 
-  protected readonly idText = idText;
-  protected readonly dateText = dateText;
-  protected readonly textOf = textOf;
+  /** The column rows as shown: each opens that column of this author, when it has an id. */
+  readonly posts = computed(() => postRows(this.authorId, this.at()));
 
   constructor() {
     this.aDetail(this.authorId);

@@ -240,10 +240,12 @@ describe('HomePage', () => {
     answer('categories-detail', { entries: entries(12) }, '38163');
     answer('categories-detail', { entries: entries(1) }, '7549');
     await render();
-    const hrefs = (name: string) => [...section(name).querySelectorAll('a')].map((a) => a.getAttribute('href'));
+    const hrefs = (name: string) => [...section(name).querySelectorAll('a[href]')].map((a) => a.getAttribute('href'));
     expect(hrefs('topcover')).toEqual(['/news/100', '/news/101', '/news/102']);
     expect(hrefs('featured')).toEqual(['/news/100', '/news/101']);
     expect(section('featured').querySelectorAll('.cover-item img')).toHaveLength(3);
+    // the item without a link is a plain picture, named as nothing
+    expect(section('featured').querySelectorAll('[aria-label]')).toHaveLength(2);
     expect(section('keldoraHaber').querySelectorAll('app-news-row')).toHaveLength(7);
     expect(section('seri').querySelectorAll('app-news-row')).toHaveLength(1);
     expect([...section('siyaset').querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -45,7 +44,6 @@ export function sliText(description: unknown): string {
   selector: 'app-news-page',
   providers: [ScreenClient],
   imports: [
-    NgTemplateOutlet,
     IonContent,
     IonRow,
     IonCol,
