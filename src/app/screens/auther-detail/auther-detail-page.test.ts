@@ -1,11 +1,25 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { AuthorPostsPage } from './auther-detail-page';
+import { AuthorPostsPage, postRows } from './auther-detail-page';
 import { TEST_SETTINGS, testProviders } from '../../../testing/test-settings';
 
 const URL = TEST_SETTINGS.contentApiBaseUrl;
 const token = TEST_SETTINGS.contentApiToken;
+
+describe('postRows', () => {
+  it("links each column under the route's author id as received; no post id, no link", () => {
+    const rows = postRows('05', [
+      { id: 31, title: 'Yazı', created_at: '2026-12-23 09:30:00' },
+      { id: '', title: 'Başka', created_at: 'dün' },
+    ]);
+    expect(rows).toEqual([
+      { link: ['/auther-post', '05', '31'], date: '23/12/2026 09:30', title: 'Yazı' },
+      { link: null, date: '', title: 'Başka' },
+    ]);
+    expect(postRows('5', undefined)).toEqual([]);
+  });
+});
 
 describe('AuthorPostsPage', () => {
   let http: HttpTestingController;

@@ -3,7 +3,8 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category, Entry } from '../../api/records';
-import { recordOf, recordsOf, textOf } from '../../api/readers';
+import { TextPipe } from '../../api/reader-pipes';
+import { recordOf, recordsOf } from '../../api/readers';
 import { PageHeader } from '../../shell/page-header';
 import { RichText } from '../../shell/rich-text';
 import { AuthorRow } from '../auther-detail/author-row';
@@ -12,14 +13,14 @@ import { AuthorRow } from '../auther-detail/author-row';
 @Component({
   selector: 'app-auther-post-page',
   providers: [ScreenClient],
-  imports: [IonContent, PageHeader, AuthorRow, RichText],
+  imports: [IonContent, PageHeader, AuthorRow, RichText, TextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-header form="back" [categories]="categories()" />
     <ion-content>
       <app-author-row [authors]="authors()" [authorId]="authorId" />
       <article class="post">
-        <h2 class="heading">{{ textOf(postDetail()?.title) }}</h2>
+        <h2 class="heading">{{ postDetail()?.title | text }}</h2>
         <app-rich-text [html]="postDetail()?.body" />
       </article>
     </ion-content>
@@ -45,8 +46,6 @@ export class AuthorPostPage {
   readonly postDetail = signal<Entry | undefined>(undefined);
   readonly authors = signal<Author[] | undefined>(undefined);
   readonly categories = signal<Category[] | undefined>(undefined);
-
-  protected readonly textOf = textOf;
 
   constructor() {
     this.aDetail(this.authorId, this.postId);

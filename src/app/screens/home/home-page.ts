@@ -4,6 +4,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   afterNextRender,
+  computed,
   inject,
   signal,
   viewChild,
@@ -22,7 +23,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { ScreenClient } from '../../api/screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Author, Category, CoverItem, Entry } from '../../api/records';
-import { displayName, imageUrl, linkTo, member, recordsOf, textOf } from '../../api/readers';
+import { linkTo, recordsOf } from '../../api/readers';
 import { prayerCoordinates, SETTINGS } from '../../api/settings';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
 import { Banner } from '../../shell/banner';
@@ -30,22 +31,11 @@ import { PageHeader } from '../../shell/page-header';
 import { environment } from '../../../environments/environment';
 import { NewsRow } from '../categories/news-row';
 import { startCoverSlider } from './cover-slider';
-import { arrowOf, slideImage } from './home-readers';
+import { authorTiles, coverTiles, entryCards, leagueRows, quoteBoxes, slides } from './home-view';
 import { prayerTimesOf } from './prayer-times';
 
 /** The league whose table the home screen shows. */
 const LEAGUE_ID = 5477;
-
-/** The currency boxes, in their order. */
-const QUOTES = [
-  { name: 'Dollar', key: 'usd' },
-  { name: 'Euro', key: 'euro' },
-  { name: 'Sterlin', key: 'gbp' },
-  { name: 'Altın', key: 'gold' },
-] as const;
-
-/** The league table's columns after the club's name: its totals, then points. */
-const TOTALS = ['matchsPlayed', 'win', 'draw', 'lose', 'goalsFor', 'goalsAgainst'] as const;
 
 /** The portal's front page. */
 @Component({
@@ -92,16 +82,15 @@ export class HomePage {
 
   private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
 
-  protected readonly quotes = QUOTES;
-  protected readonly totals = TOTALS;
   protected readonly heads = ['O', 'G', 'B', 'M', 'A', 'Y', 'P'];
-  protected readonly linkTo = linkTo;
-  protected readonly imageUrl = imageUrl;
-  protected readonly member = member;
-  protected readonly textOf = textOf;
-  protected readonly displayName = displayName;
-  protected readonly slideImage = slideImage;
-  protected readonly arrowOf = arrowOf;
+  protected readonly topcoverTiles = computed(() => coverTiles(this.topcover()));
+  protected readonly authorTiles = computed(() => authorTiles(this.authers()));
+  protected readonly featuredTiles = computed(() => coverTiles(this.featured()));
+  protected readonly quoteBoxes = computed(() => quoteBoxes(this.exchange()));
+  protected readonly slides = computed(() => slides(this.cover()));
+  protected readonly siyasetCards = computed(() => entryCards(this.siyaset(), 'medium'));
+  protected readonly keldorasporCards = computed(() => entryCards(this.keldoraspor(), 'small'));
+  protected readonly leagueRows = computed(() => leagueRows(this.teams()));
 
   constructor() {
     addIcons({ arrowUpOutline, arrowDownOutline });

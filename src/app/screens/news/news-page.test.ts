@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NewsPage, similarNewsRequest, sliText } from './news-page';
+import { NewsPage, similarCards, similarNewsRequest, sliText } from './news-page';
 import { ANONYMOUS_EMAIL } from './comment-form';
 import { ShareSheet } from '../../shell/share-sheet';
 import { RecordingLog } from '../../../testing/recording-log';
@@ -59,6 +59,17 @@ describe('similarNewsRequest', () => {
     ['an entry whose categories is null: not sent', { entry: { categories: null } }, undefined],
     ['data without entry: sent without catId', {}, { catId: undefined }],
   ])('%s', (_, data, expected) => expect(similarNewsRequest(data)).toEqual(expected));
+});
+
+describe('similarCards', () => {
+  it('link, large picture, title and excerpt of each entry; odd fields show nothing', () => {
+    const entry = { id: 5, title: 'Bir', description: 'a b c d e f g h i j k', image: { large: '/l.jpg', small: 's' } };
+    expect(similarCards([entry, { id: NaN, title: 7 as never, image: { large: 'javascript:x' } }])).toEqual([
+      { link: '/news/5', image: '/l.jpg', title: 'Bir', excerpt: 'a b c d e f g h i j' },
+      { link: undefined, image: undefined, title: '7', excerpt: '' },
+    ]);
+    expect(similarCards(undefined)).toEqual([]);
+  });
 });
 
 describe('NewsPage', () => {

@@ -8,6 +8,7 @@ import { ScreenClient } from '../../api/screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Category, Comment, Entry, Id, Payload } from '../../api/records';
 import { idValue, imageUrl, linkTo, member, recordOf, recordsOf, textOf, textOrAbsent } from '../../api/readers';
+import { TextPipe } from '../../api/reader-pipes';
 import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
 import { RichText } from '../../shell/rich-text';
@@ -35,6 +36,23 @@ export function similarNewsRequest(data: Payload): { catId: Id | undefined } | u
   return { catId: idValue(member(categories[0], 'id')) };
 }
 
+export interface SimilarCard {
+  link: string | undefined;
+  image: string | undefined;
+  title: string;
+  excerpt: string;
+}
+
+/** The similar-news cards: link, large picture, title and excerpt of each entry. */
+export function similarCards(entries: readonly Entry[] | undefined): SimilarCard[] {
+  return (entries ?? []).map((entry) => ({
+    link: linkTo('/news/', entry.id),
+    image: imageUrl(member(entry, 'image', 'large')),
+    title: textOf(entry.title),
+    excerpt: sliText(entry.description),
+  }));
+}
+
 /** The excerpt of a similar-news card: the first ten space-separated pieces, rejoined. */
 export function sliText(description: unknown): string {
   return textOf(description).split(' ').slice(0, 10).join(' ');
@@ -54,6 +72,7 @@ export function sliText(description: unknown): string {
     RichText,
     ArticleHead,
     CommentForm,
+    TextPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './news-page.html',
@@ -73,10 +92,7 @@ export class NewsPage {
   readonly catNews = signal<Entry[] | undefined>(undefined);
 
   protected readonly commentHeading = computed(() => 'Yorum yap (' + (this.comments()?.length ?? '') + ' adet yorum)');
-  protected readonly textOf = textOf;
-  protected readonly linkTo = linkTo;
-  protected readonly imageUrl = imageUrl;
-  protected readonly member = member;
+  protected readonly similarCards = computed(() => similarCards(this.catNews()));
 
   constructor() {
     this.postDetail(this.newsId);

@@ -6,13 +6,8 @@ import { DebugLog } from '../../api/debug-log';
 import type { Category, Entry } from '../../api/records';
 import { recordsOf } from '../../api/readers';
 import { PageHeader } from '../../shell/page-header';
+import { typedText } from '../../shell/typed-text';
 import { NewsRow } from '../categories/news-row';
-
-/** The text of a search bar's input event, as the reader left it. */
-function typedText(event: Event): string {
-  const value: unknown = (event as CustomEvent<{ value?: unknown } | null>).detail?.value;
-  return typeof value === 'string' ? value : '';
-}
 
 @Component({
   selector: 'app-search-page',
@@ -27,7 +22,7 @@ function typedText(event: Event): string {
         aria-label="Arama"
         showClearButton="never"
         showCancelButton="never"
-        (ionInput)="search(typedText($event))"
+        (ionInput)="typed($event)"
       />
       @for (entry of catNews() ?? []; track $index) {
         <app-news-row [entry]="entry" />
@@ -42,14 +37,16 @@ export class SearchPage {
   readonly categories = signal<Category[] | undefined>(undefined);
   readonly catNews = signal<Entry[] | undefined>(undefined);
 
-  protected readonly typedText = typedText;
-
   constructor() {
     this.listCategories();
   }
 
   listCategories(): void {
     this.client.listCategories((categories) => this.categories.set(categories));
+  }
+
+  protected typed(event: Event): void {
+    this.search(typedText(event));
   }
 
   /**
