@@ -1,10 +1,10 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { Router } from '@angular/router';
 import { HomePage } from './home-page';
-import { RecordingLog } from '../../../testing/recording-log';
-import { TEST_SETTINGS, testProviders } from '../../../testing/test-settings';
+import { answerAll, openScreen } from '../../../testing/open-screen';
+import type { RecordingLog } from '../../../testing/recording-log';
+import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { environment } from '../../../environments/environment';
 
 const CONTENT = TEST_SETTINGS.contentApiBaseUrl;
@@ -32,19 +32,13 @@ describe('HomePage', () => {
   });
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [...testProviders(), provideRouter([]), provideIonicAngular({ mode: 'md' })],
-    });
-    http = TestBed.inject(HttpTestingController);
-    log = TestBed.inject(RecordingLog);
-    fixture = TestBed.createComponent(HomePage);
-    element = fixture.nativeElement as HTMLElement;
+    ({ fixture, http, log, el: element } = openScreen(HomePage));
     await fixture.whenStable();
   });
 
   // Whatever a test left open is answered empty, so that nothing leaks into the next one.
   afterEach(() => {
-    answerAllEmpty();
+    answerAll(http);
     http.verify();
   });
 
@@ -54,9 +48,6 @@ describe('HomePage', () => {
       (r) => r.url === `${CONTENT}/${path}` && (catId === undefined || (r.body as { catId?: string }).catId === catId),
     );
     req.flush({ data });
-  };
-  const answerAllEmpty = () => {
-    for (const r of http.match(() => true)) r.flush(r.request.method === 'GET' ? '{}' : { data: {} });
   };
   const render = async () => {
     await fixture.whenStable();

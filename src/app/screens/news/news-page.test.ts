@@ -4,7 +4,7 @@ import { NewsPage, similarCards, similarNewsRequest, sliText } from './news-page
 import { ANONYMOUS_EMAIL } from './comment-form';
 import { ShareSheet } from '../../shell/share-sheet';
 import { answerAll, openScreen } from '../../../testing/open-screen';
-import { TEST_SETTINGS, testProviders } from '../../../testing/test-settings';
+import { TEST_SETTINGS } from '../../../testing/test-settings';
 
 const URL = TEST_SETTINGS.contentApiBaseUrl;
 const TOKEN = TEST_SETTINGS.contentApiToken;
