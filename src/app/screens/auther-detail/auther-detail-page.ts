@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category, Entry } from '../../api/records';
 import { dateText, idText, recordsOf, textOf } from '../../api/readers';
 import { PageHeader } from '../../shell/page-header';
+import { routeParam } from '../../shell/route-param';
 import { AuthorRow } from './author-row';
 
 export interface PostRow {
@@ -15,11 +16,11 @@ export interface PostRow {
 }
 
 /** The rows of an author's columns; the route's author id goes into every link as received. */
-export function postRows(authorId: string, posts: readonly Entry[] | undefined): PostRow[] {
+export function postRows(authorId: string | undefined, posts: readonly Entry[] | undefined): PostRow[] {
   return (posts ?? []).map((post) => {
     const postId = idText(post.id);
     return {
-      link: postId === '' ? null : ['/auther-post', authorId, postId],
+      link: postId === '' || authorId === undefined ? null : ['/auther-post', authorId, postId],
       date: dateText(post.created_at),
       title: textOf(post.title),
     };
@@ -77,7 +78,7 @@ export function postRows(authorId: string, posts: readonly Entry[] | undefined):
 export class AuthorPostsPage {
   private readonly client = inject(ScreenClient);
 
-  readonly authorId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  readonly authorId = routeParam('id');
   readonly at = signal<Entry[] | undefined>(undefined);
   readonly authors = signal<Author[] | undefined>(undefined);
   readonly categories = signal<Category[] | undefined>(undefined);
@@ -91,7 +92,7 @@ export class AuthorPostsPage {
     this.listCategories();
   }
 
-  aDetail(authorId: string): void {
+  aDetail(authorId: string | undefined): void {
     this.client.request('authers-posts', [['authorId', authorId]], (data) => this.at.set(recordsOf(data['entries'])));
   }
 

@@ -36,7 +36,7 @@ import { AuthorCard } from '../authors/author-card';
 })
 export class AuthorRow {
   readonly authors = input<Author[] | undefined>();
-  readonly authorId = input.required<string>();
+  readonly authorId = input<string | undefined>();
   protected readonly rows = computed(() =>
     (this.authors() ?? []).map((author) => ({ author, shown: sameId(this.authorId(), author.id) })),
   );

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category, Entry } from '../../api/records';
 import { TextPipe } from '../../api/reader-pipes';
 import { recordOf, recordsOf } from '../../api/readers';
 import { PageHeader } from '../../shell/page-header';
+import { routeParam } from '../../shell/route-param';
 import { RichText } from '../../shell/rich-text';
 import { AuthorRow } from '../auther-detail/author-row';
 
@@ -39,10 +39,8 @@ import { AuthorRow } from '../auther-detail/author-row';
 })
 export class AuthorPostPage {
   private readonly client = inject(ScreenClient);
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
-
-  readonly authorId = this.params.get('id') ?? '';
-  readonly postId = this.params.get('postId') ?? '';
+  readonly authorId = routeParam('id');
+  readonly postId = routeParam('postId');
   readonly postDetail = signal<Entry | undefined>(undefined);
   readonly authors = signal<Author[] | undefined>(undefined);
   readonly categories = signal<Category[] | undefined>(undefined);
@@ -53,7 +51,7 @@ export class AuthorPostPage {
     this.listCategories();
   }
 
-  aDetail(authorId: string, postId: string): void {
+  aDetail(authorId: string | undefined, postId: string | undefined): void {
     this.client.request(
       'authers-detail',
       [

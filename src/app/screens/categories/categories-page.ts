@@ -1,17 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenClient } from '../../api/screen-client';
 import type { Category, Entry } from '../../api/records';
 import { recordsOf } from '../../api/readers';
 import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
+import { routeParam } from '../../shell/route-param';
 import { NewsRow } from './news-row';
 
 /**
  * The news of one category: banner, then one NewsRow per entry in the order received.
- * The optional `featured` row is left out: nothing on this screen fills it, and the
- * screen sends only `categories` and `categories-detail`.
+ * It asks for the strip's categories and for this category's 25 latest entries, nothing more.
  */
 @Component({
   selector: 'app-categories-page',
@@ -34,7 +33,7 @@ export class CategoryPage {
   private readonly client = inject(ScreenClient);
 
   /** The route's `id`, as text, read once at creation. */
-  readonly catId: string | undefined = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? undefined;
+  readonly catId = routeParam('id');
   readonly categories = signal<Category[] | undefined>(undefined);
   readonly catNews = signal<Entry[] | undefined>(undefined);
 

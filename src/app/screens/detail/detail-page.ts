@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -8,6 +7,7 @@ import type { Entry } from '../../api/records';
 import { recordOf, textOrAbsent } from '../../api/readers';
 import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
+import { routeParam } from '../../shell/route-param';
 import { ShareSheet } from '../../shell/share-sheet';
 import { ArticleHead } from '../news/article-head';
 import { CommentForm, commentFields, type CommentDraft } from '../news/comment-form';
@@ -33,7 +33,7 @@ export class DetailPage {
   private readonly client = inject(ScreenClient);
   private readonly shareSheet = inject(ShareSheet);
 
-  readonly newsId: string | undefined = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? undefined;
+  readonly newsId = routeParam('id', 'query');
   readonly newsDetail = signal<Entry | undefined>(undefined);
 
   protected readonly names = Array.from({ length: 5 }, (_, i) => i);

@@ -91,7 +91,7 @@ describe('HomePage', () => {
     ).toHaveLength(0);
   });
 
-  it('shows five computed prayer times, none of them the fixed "05:55"', async () => {
+  it('shows five prayer times computed for the day, none of them a stand-in text', async () => {
     await render();
     const strip = section('prayer');
     expect(texts(strip, '.prayer-name')).toEqual(['Sabah', 'Öğlen', 'İkindi', 'Akşam', 'Yatsı']);

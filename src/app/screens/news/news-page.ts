@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
@@ -11,6 +11,7 @@ import { idValue, imageUrl, linkTo, member, recordOf, recordsOf, textOf, textOrA
 import { TextPipe } from '../../api/reader-pipes';
 import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
+import { routeParam } from '../../shell/route-param';
 import { RichText } from '../../shell/rich-text';
 import { ShareSheet } from '../../shell/share-sheet';
 import { ArticleHead } from './article-head';
@@ -85,7 +86,7 @@ export class NewsPage {
 
   readonly isCommented = signal(false);
   /** The route's `id`, as text, read once at creation. */
-  readonly newsId: string | undefined = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? undefined;
+  readonly newsId = routeParam('id');
   readonly newsDetail = signal<Entry | undefined>(undefined);
   readonly comments = signal<Comment[] | undefined>(undefined);
   readonly categories = signal<Category[] | undefined>(undefined);
