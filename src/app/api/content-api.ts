@@ -38,12 +38,7 @@ export class ContentApi {
   private readonly settings = inject(SETTINGS);
 
   request(path: Endpoint, fields: Fields, completion: (data: Payload) => void, lifetime: DestroyRef): void {
-    let closed = false;
-    try {
-      lifetime.onDestroy(() => (closed = true));
-    } catch {
-      return; // the screen is gone already: nothing to ask for
-    }
+    if (lifetime.destroyed) return; // the screen is gone already: nothing to ask for
     const body: Record<string, Id> = { token: this.settings.contentApiToken };
     for (const [name, value] of fields) {
       if (value !== undefined) body[name] = value;
@@ -74,7 +69,7 @@ export class ContentApi {
             }
             data = found;
           }
-          if (!closed) completion(data);
+          if (!lifetime.destroyed) completion(data);
         },
         error: (error: unknown) => this.note(`${path}: failed, ${describe(error)}`),
       });
