@@ -192,7 +192,7 @@ test.describe('home', () => {
 
   test('a single slide shows no dot and does not move; its tap still opens the item', async ({ page }) => {
     await answer(page, 'cover', {
-      data: { entries: [{ src_type: 'Entry', src_id: 1005, image_default: '/images/cover/1.svg' }] },
+      data: { entries: [{ src_type: 'Entry', src_id: 1005, image_default: '/images/cover/1.jpg' }] },
     });
     await page.goto('/home');
     await expect(slider(page).locator('swiper-slide')).toHaveCount(1);
@@ -214,7 +214,7 @@ test.describe('home', () => {
             ? Array.from({ length: 12 }, (_, k) => ({
                 id: 2000 + k,
                 title: `Kulüp haberi ${k + 1}`,
-                image: { small: '/images/news/1.svg' },
+                image: { small: '/images/news/1.jpg' },
               }))
             : [],
       },
