@@ -280,8 +280,8 @@ test.describe('home', () => {
         data: {
           entries: [1, 2, 3, 4].map((n) =>
             n % 2 === 0
-              ? { src_type: 'Advert', src_id: 900 + n, advert: { image: '/images/cover/1.svg' } }
-              : { src_type: 'Entry', src_id: 900 + n, image_default: '/images/cover/1.svg' },
+              ? { src_type: 'Advert', src_id: 900 + n, advert: { image: '/images/cover/1.jpg' } }
+              : { src_type: 'Entry', src_id: 900 + n, image_default: '/images/cover/1.jpg' },
           ),
         },
       });
