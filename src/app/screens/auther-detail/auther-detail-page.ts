@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category, Entry } from '../../api/records';
@@ -31,11 +30,11 @@ export function postRows(authorId: string | undefined, posts: readonly Entry[] |
 @Component({
   selector: 'app-auther-detail-page',
   providers: [ScreenClient],
-  imports: [IonContent, RouterLink, IonRouterLinkWithHref, PageHeader, AuthorRow],
+  imports: [RouterLink, IonRouterLinkWithHref, PageHeader, AuthorRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-header form="back" [categories]="categories()" />
-    <ion-content>
+    <main class="page-content">
       <app-author-row [authors]="authors()" [authorId]="authorId" />
       <ul class="posts">
         @for (post of posts(); track $index) {
@@ -47,7 +46,7 @@ export function postRows(authorId: string | undefined, posts: readonly Entry[] |
           </li>
         }
       </ul>
-    </ion-content>
+    </main>
   `,
   styles: `
     .posts {
