@@ -31,9 +31,20 @@ test.describe('search', () => {
 
   test('deleting the text searches for "" and its answer empties the list', async ({ page, sent }) => {
     await page.goto('/search');
-    await searchBar(page).pressSequentially('ku');
-    await expect(newsRows(page).first()).toBeVisible();
-    await searchBar(page).press('Backspace');
+    // Each key waits for the answer to the one before, so the answers arrive in the order sent:
+    // the last answer to arrive wins, and on a loaded machine "k" could otherwise overtake "".
+    for (const [key, query] of [
+      ['k', 'k'],
+      ['u', 'ku'],
+      ['Backspace', 'k'],
+    ]) {
+      const answered = page.waitForResponse(
+        (r) => r.url().endsWith('/search') && r.request().postDataJSON()?.['query'] === query,
+      );
+      await searchBar(page).press(key);
+      await answered;
+    }
+    await expect(newsRows(page)).not.toHaveCount(0);
     await searchBar(page).press('Backspace');
     await expect.poll(() => sentTo(sent, 'search').map((r) => r.body['query'])).toEqual(['k', 'ku', 'k', '']);
     await expect(newsRows(page)).toHaveCount(0);

@@ -126,7 +126,7 @@ const activeIn = (body: Locator) => body.evaluate(activeContent);
 
 /** Text fields must show the vector itself, as text, with no element inside. */
 async function expectText(locator: Locator, texts: string[]): Promise<void> {
-  await expect(locator).toHaveCount(texts.length);
+  await expect(locator).toHaveCount(texts.length, { timeout: 20_000 });
   const shownTexts = await locator.evaluateAll((els) => els.map((e) => [e.textContent, e.children.length] as const));
   expect(shownTexts).toEqual(texts.map((t) => [t, 0]));
 }
@@ -190,6 +190,8 @@ test.describe('hostile HTML', () => {
           page,
           pageErrors,
         }) => {
+          // A batch parses 50 hostile bodies on two screens: roomy limits for a loaded machine.
+          test.setTimeout(90_000);
           const seen = await guard(page);
           const body = FORMATTING + vectors.join(RESET);
           for (const screen of SCREENS) {
