@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category } from '../../api/records';
-import { recordsOf } from '../../api/readers';
+import { recordsOf } from '../../api/record-of';
 import { PageHeader } from '../../shell/page-header';
 import { AuthorCard } from './author-card';
 

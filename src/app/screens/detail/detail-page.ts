@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ScreenClient } from '../../api/screen-client';
 import type { Entry } from '../../api/records';
-import { recordOf, textOrAbsent } from '../../api/readers';
+import { recordOf } from '../../api/record-of';
+import { textOrAbsent } from '../../api/text-of';
 import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
 import { routeParam } from '../../shell/route-param';

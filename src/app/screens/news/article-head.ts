@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { Entry } from '../../api/records';
-import { dateText, imageUrl, member, textOf } from '../../api/readers';
+import { dateText } from '../../api/date-text';
+import { imageUrl } from '../../api/image-url';
+import { member } from '../../api/record-of';
+import { textOf } from '../../api/text-of';
 import { Icon } from '../../shell/icon';
 
 /**
