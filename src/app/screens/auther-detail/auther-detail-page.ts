@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { requests } from '../../shell/start-requests';
 import { ContentApi } from '../../api/content-api';
 import type { Author, Category, Entry } from '../../api/records';
 import { dateText, idText, recordsOf, textOf } from '../../api/readers';
@@ -84,18 +85,21 @@ export class AuthorPostsPage {
 
   aDetail(authorId: string): void {
     this.api.request(
-      'authers-posts',
-      [['authorId', authorId]],
+      ...requests.authorPosts(authorId),
       (data) => this.at.set(recordsOf(data['entries'])),
       this.destroyRef,
     );
   }
 
   listAuthors(): void {
-    this.api.request('authers', [], (data) => this.authors.set(recordsOf(data['authors'])), this.destroyRef);
+    this.api.request(...requests.authers(), (data) => this.authors.set(recordsOf(data['authors'])), this.destroyRef);
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.api.request(
+      ...requests.categories(),
+      (data) => this.categories.set(recordsOf(data['categories'])),
+      this.destroyRef,
+    );
   }
 }

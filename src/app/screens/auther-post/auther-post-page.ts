@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { requests } from '../../shell/start-requests';
 import { ContentApi } from '../../api/content-api';
 import type { Author, Category, Entry } from '../../api/records';
 import { recordOf, recordsOf, textOf } from '../../api/readers';
@@ -56,21 +57,21 @@ export class AuthorPostPage {
 
   aDetail(authorId: string, postId: string): void {
     this.api.request(
-      'authers-detail',
-      [
-        ['postId', postId],
-        ['authorId', authorId],
-      ],
+      ...requests.authorPost(postId, authorId),
       (data) => this.postDetail.set(recordOf(data['entry'])),
       this.destroyRef,
     );
   }
 
   listAuthors(): void {
-    this.api.request('authers', [], (data) => this.authors.set(recordsOf(data['authors'])), this.destroyRef);
+    this.api.request(...requests.authers(), (data) => this.authors.set(recordsOf(data['authors'])), this.destroyRef);
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.api.request(
+      ...requests.categories(),
+      (data) => this.categories.set(recordsOf(data['categories'])),
+      this.destroyRef,
+    );
   }
 }

@@ -3,6 +3,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
+import { requests } from '../../shell/start-requests';
 import { ContentApi } from '../../api/content-api';
 import type { Author, Category } from '../../api/records';
 import { recordsOf } from '../../api/readers';
@@ -40,10 +41,14 @@ export class AuthorsPage {
   }
 
   listAuthors(): void {
-    this.api.request('authers', [], (data) => this.authors.set(recordsOf(data['authors'])), this.destroyRef);
+    this.api.request(...requests.authers(), (data) => this.authors.set(recordsOf(data['authors'])), this.destroyRef);
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.api.request(
+      ...requests.categories(),
+      (data) => this.categories.set(recordsOf(data['categories'])),
+      this.destroyRef,
+    );
   }
 }

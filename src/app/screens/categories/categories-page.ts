@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { CATEGORY_NEWS_QUANTITY, requests } from '../../shell/start-requests';
 import { ContentApi } from '../../api/content-api';
 import type { Category, Entry } from '../../api/records';
 import { recordsOf } from '../../api/readers';
@@ -44,16 +45,16 @@ export class CategoryPage {
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.api.request(
+      ...requests.categories(),
+      (data) => this.categories.set(recordsOf(data['categories'])),
+      this.destroyRef,
+    );
   }
 
   listbyCategory(catId: string | undefined): void {
     this.api.request(
-      'categories-detail',
-      [
-        ['catId', catId],
-        ['newsQuantity', '25'],
-      ],
+      ...requests.categoryNews(catId, CATEGORY_NEWS_QUANTITY),
       (data) => this.catNews.set(recordsOf(data['entries'])),
       this.destroyRef,
     );

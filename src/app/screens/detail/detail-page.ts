@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRow } from '@ionic/angular/ion-row';
+import { requests } from '../../shell/start-requests';
 import { ContentApi } from '../../api/content-api';
 import type { Entry } from '../../api/records';
 import { recordOf, textOrAbsent } from '../../api/readers';
@@ -48,8 +49,7 @@ export class DetailPage {
 
   postDetail(id: string | undefined): void {
     this.api.request(
-      'posts-detail',
-      [['postId', id]],
+      ...requests.postDetail(id),
       (data) => this.newsDetail.set(recordOf(data['entry'])),
       this.destroyRef,
     );

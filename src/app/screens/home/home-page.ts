@@ -20,6 +20,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline, arrowUpOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
+import { HOME_SECTIONS, leagueTableUrl, requests } from '../../shell/start-requests';
 import { ContentApi } from '../../api/content-api';
 import { DebugLog } from '../../api/debug-log';
 import type { Author, Category, CoverItem, Entry } from '../../api/records';
@@ -29,14 +30,10 @@ import { SideFeeds } from '../../feeds/feeds';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
 import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
-import { environment } from '../../../environments/environment';
 import { NewsRow } from '../categories/news-row';
 import { startCoverSlider } from './cover-slider';
 import { arrowOf, slideImage } from './home-readers';
-import { prayerTimesOf } from './prayer-times';
-
-/** The league whose table the home screen shows. */
-const LEAGUE_ID = 5477;
+import { PRAYER_NAMES, prayerTimesOf, type PrayerTime } from './prayer-times';
 
 /** The currency boxes, in their order. */
 const QUOTES = [
@@ -90,8 +87,11 @@ export class HomePage {
   readonly teams = signal<StandingRow[] | undefined>(undefined);
   readonly seri = signal<Entry[] | undefined>(undefined);
 
-  /** Today's times for the portal's city, computed once when the screen opens. */
-  protected readonly prayerTimes = prayerTimesOf(prayerCoordinates(this.settings), new Date());
+  /**
+   * Today's times for the portal's city. The names show at once; the times, the costliest
+   * computation of the screen, follow once the screen is drawn and the main thread is idle.
+   */
+  protected readonly prayerTimes = signal<PrayerTime[]>(PRAYER_NAMES.map((name) => ({ name, time: '' })));
 
   private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
 
@@ -108,40 +108,46 @@ export class HomePage {
 
   constructor() {
     addIcons({ arrowUpOutline, arrowDownOutline });
-    afterNextRender(() => startCoverSlider(this.slider().nativeElement));
+    afterNextRender(() => {
+      startCoverSlider(this.slider().nativeElement);
+      whenIdle(() => this.prayerTimes.set(prayerTimesOf(prayerCoordinates(this.settings), new Date())));
+    });
     this.listCategories();
     this.listFeatured();
     this.listCover();
     this.listTopcover();
     this.listAuthers();
     this.listExchange();
-    this.listbyCategory('22192');
-    this.listSiyaset('7555');
-    this.ListKeldoraspor('38163');
-    this.listSeri('7549');
-    this.listTeams(`${environment.footballScheme}${this.settings.footballApiHost}/v2/leagueTable/${LEAGUE_ID}`);
+    this.listbyCategory(HOME_SECTIONS.keldoraHaber.catId);
+    this.listSiyaset(HOME_SECTIONS.siyaset.catId);
+    this.ListKeldoraspor(HOME_SECTIONS.keldoraspor.catId);
+    this.listSeri(HOME_SECTIONS.seri.catId);
+    this.listTeams(leagueTableUrl(this.settings));
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.api.request(
+      ...requests.categories(),
+      (data) => this.categories.set(recordsOf(data['categories'])),
+      this.destroyRef,
+    );
   }
 
   listFeatured(): void {
-    this.api.request('featured', [], (data) => this.featured.set(recordsOf(data['entries'])), this.destroyRef);
+    this.api.request(...requests.featured(), (data) => this.featured.set(recordsOf(data['entries'])), this.destroyRef);
   }
 
   listCover(): void {
-    this.api.request('cover', [], (data) => this.cover.set(recordsOf(data['entries'])), this.destroyRef);
+    this.api.request(...requests.cover(), (data) => this.cover.set(recordsOf(data['entries'])), this.destroyRef);
   }
 
   listTopcover(): void {
-    this.api.request('topcover', [], (data) => this.topcover.set(recordsOf(data['entries'])), this.destroyRef);
+    this.api.request(...requests.topcover(), (data) => this.topcover.set(recordsOf(data['entries'])), this.destroyRef);
   }
 
   listAuthers(): void {
     this.api.request(
-      'authers',
-      [],
+      ...requests.authers(),
       (data) => {
         this.authers.set(recordsOf(data['authors']));
         this.log.log('authers: stored', this.authers());
@@ -155,19 +161,19 @@ export class HomePage {
   }
 
   listbyCategory(catId: string): void {
-    this.entriesOf(catId, '5', (entries) => this.keldoraHaber.set(entries));
+    this.entriesOf(catId, HOME_SECTIONS.keldoraHaber.newsQuantity, (entries) => this.keldoraHaber.set(entries));
   }
 
   listSiyaset(catId: string): void {
-    this.entriesOf(catId, '5', (entries) => this.siyaset.set(entries));
+    this.entriesOf(catId, HOME_SECTIONS.siyaset.newsQuantity, (entries) => this.siyaset.set(entries));
   }
 
   ListKeldoraspor(catId: string): void {
-    this.entriesOf(catId, '9', (entries) => this.keldoraspor.set(entries));
+    this.entriesOf(catId, HOME_SECTIONS.keldoraspor.newsQuantity, (entries) => this.keldoraspor.set(entries));
   }
 
   listSeri(catId: string): void {
-    this.entriesOf(catId, '5', (entries) => this.seri.set(entries));
+    this.entriesOf(catId, HOME_SECTIONS.seri.newsQuantity, (entries) => this.seri.set(entries));
   }
 
   listTeams(url: string): void {
@@ -188,13 +194,15 @@ export class HomePage {
 
   private entriesOf(catId: string, newsQuantity: string, store: (entries: Entry[] | undefined) => void): void {
     this.api.request(
-      'categories-detail',
-      [
-        ['catId', catId],
-        ['newsQuantity', newsQuantity],
-      ],
+      ...requests.categoryNews(catId, newsQuantity),
       (data) => store(recordsOf(data['entries'])),
       this.destroyRef,
     );
   }
+}
+
+/** Runs a task when the main thread is idle, and within a second at the latest. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 0);
 }

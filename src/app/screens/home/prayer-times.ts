@@ -4,6 +4,9 @@ import type { Coordinates } from '../../api/settings';
 /** The portal's city keeps Turkey's one clock; its readers expect its times, wherever they are. */
 export const CITY_TIME_ZONE = 'Europe/Istanbul';
 
+/** The five prayers, in the day's order. */
+export const PRAYER_NAMES = ['Sabah', 'Öğlen', 'İkindi', 'Akşam', 'Yatsı'] as const;
+
 export interface PrayerTime {
   name: string;
   /** "HH:mm" on the city's clock; empty when the day has no such time (polar days). */
@@ -27,11 +30,6 @@ export function prayerTimesOf(city: Coordinates, now: Date, timeZone = CITY_TIME
     const p = clock.formatToParts(at);
     return `${p.find((x) => x.type === 'hour')?.value}:${p.find((x) => x.type === 'minute')?.value}`;
   };
-  return [
-    { name: 'Sabah', time: text(times.fajr) },
-    { name: 'Öğlen', time: text(times.dhuhr) },
-    { name: 'İkindi', time: text(times.asr) },
-    { name: 'Akşam', time: text(times.maghrib) },
-    { name: 'Yatsı', time: text(times.isha) },
-  ];
+  const at = [times.fajr, times.dhuhr, times.asr, times.maghrib, times.isha];
+  return PRAYER_NAMES.map((name, i) => ({ name, time: text(at[i]) }));
 }

@@ -5,6 +5,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonRow } from '@ionic/angular/ion-row';
+import { requests } from '../../shell/start-requests';
 import { ContentApi } from '../../api/content-api';
 import { DebugLog } from '../../api/debug-log';
 import type { Category, Comment, Entry, Id, Payload } from '../../api/records';
@@ -88,8 +89,7 @@ export class NewsPage {
 
   postDetail(postId: string | undefined): void {
     this.api.request(
-      'posts-detail',
-      [['postId', postId]],
+      ...requests.postDetail(postId),
       (data) => {
         const entry = recordOf<Entry>(data['entry']);
         this.newsDetail.set(entry);
@@ -105,15 +105,18 @@ export class NewsPage {
 
   listComment(postId: string | undefined): void {
     this.api.request(
-      'comments',
-      [['postId', postId]],
+      ...requests.comments(postId),
       (data) => this.comments.set(recordsOf(data['comments'])),
       this.destroyRef,
     );
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.api.request(
+      ...requests.categories(),
+      (data) => this.categories.set(recordsOf(data['categories'])),
+      this.destroyRef,
+    );
   }
 
   listbyCategory(catId: Id | undefined): void {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { requests } from '../../shell/start-requests';
 import { ContentApi } from '../../api/content-api';
 import { DebugLog } from '../../api/debug-log';
 import type { Category, Entry } from '../../api/records';
@@ -49,7 +50,11 @@ export class SearchPage {
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.api.request(
+      ...requests.categories(),
+      (data) => this.categories.set(recordsOf(data['categories'])),
+      this.destroyRef,
+    );
   }
 
   /**
