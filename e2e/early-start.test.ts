@@ -4,7 +4,7 @@ import type { Page, Request } from '@playwright/test';
 import { API, expect, ports, shown, test } from './fixtures';
 
 /** The requests that reach the services (content, quotes, table; not pictures), as "METHOD path body". */
-function countAtServices(page: Page): Map<string, number> {
+async function countAtServices(page: Page): Promise<Map<string, number>> {
   const counts = new Map<string, number>();
   const count = (request: Request) => {
     if (request.method() === 'GET' && new URL(request.url()).pathname.startsWith('/images/')) return;
@@ -12,7 +12,7 @@ function countAtServices(page: Page): Map<string, number> {
     counts.set(key, (counts.get(key) ?? 0) + 1);
   };
   for (const origin of [API, `https://127.0.0.1:${ports.api}`]) {
-    void page.route(`${origin}/**`, (route) => {
+    await page.route(`${origin}/**`, (route) => {
       count(route.request());
       return route.fallback();
     });
@@ -49,7 +49,7 @@ const SCREENS: [string, number, number][] = [
 test.describe('early start', () => {
   for (const [url, early, all] of SCREENS) {
     test(`${url}: its ${early} start-up requests leave before the app runs, none twice`, async ({ page }) => {
-      const counts = countAtServices(page);
+      const counts = await countAtServices(page);
       const seenBeforeMain = await holdMainChunkUntil(page, counts, early);
       await page.goto(url);
       await expect(shown(page).locator('ion-toolbar')).toBeVisible();
@@ -61,7 +61,7 @@ test.describe('early start', () => {
   }
 
   test('home fills from the early answers; a category opened later sends its own requests', async ({ page }) => {
-    const counts = countAtServices(page);
+    const counts = await countAtServices(page);
     await page.goto('/home');
     const home = shown(page);
     await expect(home.locator('[data-section="teams"] .team').first()).toBeVisible();
