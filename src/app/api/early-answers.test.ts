@@ -1,9 +1,11 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { ContentApi } from './content-api';
 import { DebugLog } from './debug-log';
-import { earlyAnswers } from './early-answers';
+import { earlyAnswers, provideEarlyAnswers } from './early-answers';
 import { setEarlyStart, type EarlyOutcome } from './early-start';
 import { SETTINGS } from './settings';
 import { contentRequest, leagueTableRequest, wireKey, type WireRequest } from './wire';
@@ -25,6 +27,9 @@ function early(entries: [WireRequest, EarlyOutcome][]): void {
   setEarlyStart({ settings: Promise.resolve(new Response('{}')), ready: Promise.resolve(), outcomes });
 }
 
+@Component({ template: '' })
+class Blank {}
+
 const answered = (status: number, text: string, statusText = ''): EarlyOutcome => ({
   status,
   statusText,
@@ -41,6 +46,8 @@ describe('early answers', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([earlyAnswers])),
+        provideRouter([{ path: 'home', component: Blank }]),
+        provideEarlyAnswers(),
         provideHttpClientTesting(),
         { provide: SETTINGS, useValue: TEST_SETTINGS },
         RecordingLog,
@@ -72,6 +79,15 @@ describe('early answers', () => {
     http.expectOne(categories.url).flush('{"data":{"categories":[{"id":2}]}}');
     http.expectOne(`${TEST_SETTINGS.contentApiBaseUrl}/featured`).flush('{"data":{}}');
     expect(got).toEqual([[{ id: 1 }], [{ id: 2 }]]);
+  });
+
+  it('are dropped once the first navigation has ended: a screen opened later sends its own requests', async () => {
+    const categories = contentRequest(TEST_SETTINGS, 'categories', []);
+    early([[categories, answered(200, '{"data":{}}', 'OK')]]);
+    await TestBed.inject(Router).navigateByUrl('/home');
+    TestBed.inject(ContentApi).request('categories', [], () => undefined, lifetime);
+    await settle();
+    http.expectOne(categories.url).flush('{"data":{}}');
   });
 
   // Each case is sent twice: the early outcome answers the first, the network the second.
