@@ -33,25 +33,34 @@ export class ContentApi {
         try {
           answer = JSON.parse(text);
         } catch {
-          this.log.log(`${path}: failed, the answer is not JSON`);
+          this.note(`${path}: failed, the answer is not JSON`);
           return;
         }
-        this.log.log(`${path}: answer`, answer);
+        this.note(`${path}: answer`, answer);
         let data: Payload;
         if (path === 'create-comments') {
           data = asRecord(asRecord(answer)?.['data']) ?? {};
         } else {
           const found = asRecord(asRecord(answer)?.['data']);
           if (!found) {
-            this.log.log(`${path}: failed, the answer holds no "data" object`);
+            this.note(`${path}: failed, the answer holds no "data" object`);
             return;
           }
           data = found;
         }
         if (!closed) completion(data);
       },
-      error: (error: unknown) => this.log.log(`${path}: failed, ${describe(error)}`),
+      error: (error: unknown) => this.note(`${path}: failed, ${describe(error)}`),
     });
+  }
+
+  /** Logs; whatever the log throws stays here, so that the completion still runs. */
+  private note(...values: unknown[]): void {
+    try {
+      this.log.log(...values);
+    } catch {
+      // the answer matters more than its log line
+    }
   }
 }
 
