@@ -177,6 +177,12 @@ describe('ContentApi', () => {
     expect(log.matching('categories: answer')).toHaveLength(1);
   });
 
+  it('leaves nothing behind on the screen per request (a search sends one per keystroke)', () => {
+    for (let i = 0; i < 20; i++) api.request('search', [['query', 'a'.repeat(i)]], () => undefined, lifetime);
+    http.match('http://content.test:4450/search').forEach((r) => r.flush({ data: {} }));
+    expect(lifetime.registered).toBe(0);
+  });
+
   it('sends nothing for a screen that is already closed', () => {
     lifetime.close();
     api.request('categories', [], () => undefined, lifetime);

@@ -20,12 +20,7 @@ export class ContentApi {
   private readonly settings = inject(SETTINGS);
 
   request(path: Endpoint, fields: Fields, completion: (data: Payload) => void, lifetime: DestroyRef): void {
-    let closed = false;
-    try {
-      lifetime.onDestroy(() => (closed = true));
-    } catch {
-      return; // the screen is gone already: nothing to ask for
-    }
+    if (lifetime.destroyed) return; // the screen is gone already: nothing to ask for
     const wire = contentRequest(this.settings, path, fields);
     this.http.post(wire.url, wire.body, { headers: wire.headers, responseType: 'text' }).subscribe({
       next: (text) => {
@@ -48,7 +43,7 @@ export class ContentApi {
           }
           data = found;
         }
-        if (!closed) completion(data);
+        if (!lifetime.destroyed) completion(data);
       },
       error: (error: unknown) => this.note(`${path}: failed, ${describe(error)}`),
     });

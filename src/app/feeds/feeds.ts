@@ -20,8 +20,7 @@ export class SideFeeds {
 
   /** The quotes under `data`; a successful answer without `data` hands over undefined. */
   listExchange(completion: (quotes: ExchangeQuotes | undefined) => void, lifetime: DestroyRef): void {
-    const alive = watch(lifetime);
-    if (!alive) return;
+    if (lifetime.destroyed) return;
     const exchange = exchangeRequest(this.settings);
     this.http.get(exchange.url, { headers: exchange.headers, responseType: 'text' }).subscribe({
       next: (text) => {
@@ -31,7 +30,7 @@ export class SideFeeds {
           return;
         }
         const quotes = recordOf<ExchangeQuotes>(asRecord(answer)?.['data']);
-        if (alive()) completion(quotes);
+        if (!lifetime.destroyed) completion(quotes);
         this.log.log('exchange:', quotes);
       },
       error: (error: unknown) => this.log.log(`exchange: failed, ${describe(error)}`),
@@ -43,8 +42,7 @@ export class SideFeeds {
    * empty list of tables hands over undefined. A body without the list is a failure.
    */
   listTeams(url: string, completion: (teams: StandingRow[] | undefined) => void, lifetime: DestroyRef): void {
-    const alive = watch(lifetime);
-    if (!alive) return;
+    if (lifetime.destroyed) return;
     const take = (text: unknown) => {
       const answer = typeof text === 'string' ? parse(text) : NOT_JSON;
       if (answer === NOT_JSON) {
@@ -57,7 +55,7 @@ export class SideFeeds {
         return;
       }
       const teams = recordsOf<StandingRow>(tables[0]);
-      if (alive()) completion(teams);
+      if (!lifetime.destroyed) completion(teams);
       this.log.log('leagueTable:', teams);
     };
     this.http.get(url, { headers: leagueTableRequest(this.settings, url).headers, responseType: 'text' }).subscribe({
@@ -79,15 +77,4 @@ function parse(text: string): unknown {
   } catch {
     return NOT_JSON;
   }
-}
-
-/** Whether the screen is still open; undefined when it is closed already. */
-function watch(lifetime: DestroyRef): (() => boolean) | undefined {
-  let closed = false;
-  try {
-    lifetime.onDestroy(() => (closed = true));
-  } catch {
-    return undefined;
-  }
-  return () => !closed;
 }
