@@ -4,7 +4,7 @@ import { DebugLog } from './debug-log';
 import { SETTINGS } from './settings';
 import type { Payload } from './records';
 import { contentRequest, type Endpoint, type Fields } from './wire';
-import { asRecord } from './readers';
+import { asRecord } from './record-of';
 
 export type { Endpoint, FieldValue, Fields } from './wire';
 

@@ -4,7 +4,7 @@ import type { ExchangeQuotes, StandingRow } from '../feeds/records';
 import { ContentApi, type Endpoint, type Fields } from './content-api';
 import { requests } from '../shell/start-requests';
 import type { Category, Payload } from './records';
-import { recordsOf } from './readers';
+import { recordsOf } from './record-of';
 
 /**
  * The services as one screen sees them. Each page lists it in its own `providers`, so

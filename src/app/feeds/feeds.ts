@@ -4,7 +4,7 @@ import { describe } from '../api/content-api';
 import { DebugLog } from '../api/debug-log';
 import { SETTINGS } from '../api/settings';
 import { exchangeRequest, leagueTableRequest } from '../api/wire';
-import { asRecord, recordOf, recordsOf } from '../api/readers';
+import { asRecord, recordOf, recordsOf } from '../api/record-of';
 import type { ExchangeQuotes, StandingRow } from './records';
 
 /**

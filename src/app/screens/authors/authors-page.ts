@@ -6,7 +6,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { requests } from '../../shell/start-requests';
 import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category } from '../../api/records';
-import { recordsOf } from '../../api/readers';
+import { recordsOf } from '../../api/record-of';
 import { PageHeader } from '../../shell/page-header';
 import { AuthorCard } from './author-card';
 

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { CATEGORY_NEWS_QUANTITY, requests } from '../../shell/start-requests';
 import { ScreenClient } from '../../api/screen-client';
 import type { Category, Entry } from '../../api/records';
-import { recordsOf } from '../../api/readers';
+import { recordsOf } from '../../api/record-of';
 import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
 import { routeParam } from '../../shell/route-param';

@@ -25,7 +25,8 @@ import { HOME_SECTIONS, leagueTableUrl, requests } from '../../shell/start-reque
 import { ScreenClient } from '../../api/screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Author, Category, CoverItem, Entry } from '../../api/records';
-import { idText, recordsOf } from '../../api/readers';
+import { idText } from '../../api/ids';
+import { recordsOf } from '../../api/record-of';
 import { prayerCoordinates, SETTINGS } from '../../api/settings';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
 import { Banner } from '../../shell/banner';
