@@ -38,7 +38,8 @@ const unit = run('unit', bin('ng'), [
   '--reporters=default',
   '--output-file=reports/unit.json',
 ]);
-const build = run('build', bin('ng'), ['build']);
+const build =
+  run('build', bin('ng'), ['build', '--stats-json']) && run('post-build', 'node', ['scripts/post-build.mjs']);
 const e2e = build && run('e2e', bin('playwright'), ['test']);
 
 const u = read('reports/unit.json');

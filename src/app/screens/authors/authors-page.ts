@@ -3,6 +3,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
+import { requests } from '../../shell/start-requests';
 import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category } from '../../api/records';
 import { recordsOf } from '../../api/record-of';
@@ -40,7 +41,7 @@ export class AuthorsPage {
   }
 
   listAuthors(): void {
-    this.client.request('authers', [], (data) => this.authors.set(recordsOf(data['authors'])));
+    this.client.request(...requests.authers(), (data) => this.authors.set(recordsOf(data['authors'])));
   }
 
   listCategories(): void {
