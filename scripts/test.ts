@@ -1,27 +1,29 @@
 // npm test: lint, unit tests, production build, end-to-end tests; then one summary line
 // per suite from the runners' JSON reports, so that a run that executed nothing shows.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { e2eResult, summaryLine, unitResult, type PlaywrightReport, type VitestReport } from './suite-summary';
 
-const env = {
+// NO_COLOR alone: with FORCE_COLOR beside it every Node process warns that one is ignored.
+const env: NodeJS.ProcessEnv = {
   ...process.env,
   NO_COLOR: '1',
-  FORCE_COLOR: '0',
   NG_CLI_ANALYTICS: 'false',
-  CI: process.env.CI ?? 'true',
+  CI: process.env['CI'] ?? 'true',
 };
-const bin = (name) => `node_modules/.bin/${name}`;
+delete env['FORCE_COLOR'];
+const bin = (name: string) => `node_modules/.bin/${name}`;
 const started = Date.now();
 
-function run(title, command, args) {
+/** The runner's exit code (null when it was killed). */
+function run(title: string, command: string, args: string[]): number | null {
   console.log(`\n== ${title}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env });
-  return result.status === 0;
+  return spawnSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env }).status;
 }
 
-function read(file) {
+function read<T>(file: string): T | undefined {
   try {
-    return JSON.parse(readFileSync(file, 'utf8'));
+    return JSON.parse(readFileSync(file, 'utf8')) as T;
   } catch {
     return undefined;
   }
@@ -30,27 +32,23 @@ function read(file) {
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
-const lint = run('lint', bin('ng'), ['lint']) && run('format', bin('prettier'), ['--check', '.']);
-const unit = run('unit', bin('ng'), [
+const lint = run('lint', bin('ng'), ['lint']) === 0 && run('format', bin('prettier'), ['--check', '.']) === 0;
+const unitExit = run('unit', bin('ng'), [
   'test',
   '--watch=false',
   '--reporters=json',
   '--reporters=default',
   '--output-file=reports/unit.json',
 ]);
-const build = run('build', bin('ng'), ['build']);
-const e2e = build && run('e2e', bin('playwright'), ['test']);
+const build = run('build', bin('ng'), ['build']) === 0;
+const e2eExit = build ? run('e2e', bin('playwright'), ['test']) : null;
 
-const u = read('reports/unit.json');
-const e = read('reports/e2e.json');
-const unitLine = u ? `${u.numPassedTests} passed, ${u.numFailedTests} failed` : '0 passed, 1 failed';
-const e2eFailed = e ? e.stats.unexpected + e.stats.flaky : 1;
-const e2eLine = e ? `${e.stats.expected} passed, ${e2eFailed} failed` : '0 passed, 1 failed';
+const unit = unitResult(read<VitestReport>('reports/unit.json'), unitExit);
+const e2e = e2eResult(build ? read<PlaywrightReport>('reports/e2e.json') : undefined, e2eExit);
 
 console.log(`\nlint: ${lint ? 'clean' : 'FAILED'}`);
 console.log(`build: ${build ? 'ok' : 'FAILED'}`);
-console.log(`unit: ${unitLine}`);
-console.log(`e2e: ${e2eLine}`);
+console.log(summaryLine('unit', unit));
+console.log(summaryLine('e2e', e2e));
 console.log(`time: ${Math.round((Date.now() - started) / 1000)} s`);
-const ok = lint && unit && build && e2e && u && e && u.numTotalTests > 0 && e.stats.expected > 0;
-process.exit(ok ? 0 : 1);
+process.exit(lint && build && unit.failed === 0 && e2e.failed === 0 ? 0 : 1);
