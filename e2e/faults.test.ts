@@ -2,7 +2,7 @@
 // when the answer never comes), is not repeated, the reader sees nothing of it, and the
 // rest of the screen fills as usual.
 import type { Locator, Page, Route } from '@playwright/test';
-import { API, expect, ports, shown, test } from './fixtures';
+import { API, expect, expectConsole, ports, SERVICE_FAILURE, shown, test } from './fixtures';
 
 type Fault = '500' | '401' | 'notjson' | 'html' | 'nodata' | 'wrongshape' | 'wrongmember' | 'reset' | 'hang';
 const FAULTS: Fault[] = ['500', '401', 'notjson', 'html', 'nodata', 'wrongshape', 'wrongmember', 'reset', 'hang'];
@@ -307,6 +307,7 @@ async function failEndpoint(page: Page, row: Row, fault: Fault): Promise<() => n
 }
 
 test.describe('service faults', () => {
+  test.beforeEach(({ page }) => expectConsole(page, SERVICE_FAILURE));
   for (const row of ROWS) {
     const where = row.screen.split(/[/?]/)[1];
     // a member of the wrong form is a question for the content endpoints that read one

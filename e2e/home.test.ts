@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answer, expect, failWith, sentTo, shown, test } from './fixtures';
+import { answer, expect, expectConsole, failWith, SERVICE_FAILURE, sentTo, shown, test } from './fixtures';
 
 const CONTENT_PATHS = ['categories', 'featured', 'cover', 'topcover', 'authers', 'categories-detail'];
 
@@ -121,6 +121,7 @@ test.describe('home', () => {
     page,
     logs,
   }) => {
+    expectConsole(page, SERVICE_FAILURE);
     for (const path of CONTENT_PATHS) await failWith(page, path, 500);
     await page.route('**/api/v1/service/exchange', (r) =>
       r.fulfill({ status: 500, headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' }),

@@ -1,4 +1,4 @@
-import { answer, expect, failWith, sentTo, SETTINGS, shown, test } from './fixtures';
+import { answer, expect, expectConsole, failWith, sentTo, SERVICE_FAILURE, SETTINGS, shown, test } from './fixtures';
 
 const strip = (page: import('@playwright/test').Page) =>
   shown(page).locator('app-category-strip a, app-category-strip span');
@@ -113,6 +113,7 @@ test.describe('start-up settings', () => {
     page,
     logs,
   }) => {
+    expectConsole(page, /^error: Bad settings in settings\.json: /);
     await withSettings(page, { footballApiKey: 'NOT-VALID-secret-value' });
     await page.goto('/home');
     await expect(page.getByRole('alert')).toContainText('"footballApiKey" is malformed');
@@ -126,6 +127,7 @@ test.describe('start-up settings', () => {
     logs,
     sent,
   }) => {
+    expectConsole(page, SERVICE_FAILURE);
     await withSettings(page, { contentApiToken: 'ffffffffffffffffffffffffffffffff' });
     await page.goto('/authors');
     await expect(shown(page).locator('app-category-strip a')).toHaveText(['Anasayfa']);
@@ -139,6 +141,7 @@ test('the page runs under a Content-Security-Policy that forbids inline script a
   page,
   pageErrors,
 }) => {
+  expectConsole(page, /^error: Executing inline event handler violates the following Content Security Policy/);
   await page.goto('/home');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   for (const rule of ["script-src 'self'", "object-src 'none'", "base-uri 'self'", "frame-src 'none'"]) {
