@@ -97,6 +97,53 @@ test.describe('accessibility', () => {
     }
   }
 
+  // axe rates text only; the toolbar's controls are icons, measured here against the
+  // toolbar at the WCAG non-text contrast of 3:1.
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`toolbar icons stand out from the red toolbar at 3:1 or more, ${scheme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const found: string[] = [];
+      for (const url of ['/home', '/news/1003', '/search', '/detail?id=1003']) {
+        await page.goto(url);
+        const toolbar = shown(page).locator('ion-toolbar');
+        await expect(toolbar.locator('ion-icon').first()).toBeVisible();
+        await page.waitForTimeout(300);
+        const measured = await toolbar.evaluate((bar) => {
+          const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+          const luminance = ([r, g, b]: number[]) => {
+            const lin = (c: number) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+            return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+          };
+          const flatParent = (el: Element): Element | null =>
+            el.assignedSlot ?? el.parentElement ?? ((el.parentNode as ShadowRoot | null)?.host || null);
+          const backdrop = getComputedStyle(bar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor;
+          const back = rgba(backdrop);
+          // Every glyph: the icons in the light tree and those inside the buttons' shadow roots.
+          const glyphs = [...bar.querySelectorAll('ion-icon')];
+          for (const host of bar.querySelectorAll('ion-back-button, ion-menu-button'))
+            glyphs.push(...(host.shadowRoot?.querySelectorAll('ion-icon') ?? []));
+          return glyphs
+            .filter((icon) => icon.getBoundingClientRect().width > 0)
+            .map((icon) => {
+              const [r, g, b, a = 1] = rgba(getComputedStyle(icon).color);
+              let alpha = a;
+              for (let el: Element | null = icon; el && el !== bar; el = flatParent(el))
+                alpha *= Number(getComputedStyle(el).opacity);
+              const shown = [r, g, b].map((c, i) => c * alpha + back[i] * (1 - alpha));
+              const [hi, lo] = [luminance(shown), luminance(back)].sort((x, y) => y - x);
+              const owner =
+                icon.closest('ion-back-button, ion-menu-button, ion-button') ?? (icon.getRootNode() as ShadowRoot).host;
+              const name = icon.getAttribute('name') ?? icon.getAttribute('icon') ?? owner?.tagName.toLowerCase();
+              return { name: `${name}`, ratio: Math.round(((hi + 0.05) / (lo + 0.05)) * 10) / 10 };
+            });
+        });
+        expect(measured.length, url).toBeGreaterThanOrEqual(3);
+        for (const { name, ratio } of measured) if (ratio < 3) found.push(`${url} ${name}: ${ratio}:1`);
+      }
+      expect(found).toEqual([]);
+    });
+  }
+
   test('dark mode follows the system setting', async ({ page }) => {
     const background = () =>
       page.evaluate(

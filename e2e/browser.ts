@@ -21,8 +21,13 @@ export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROME_PATH to a Chromium binary.');
 }
 
-/** Flags that keep Chromium quiet on a machine without outside network. */
+/**
+ * Flags that keep Chromium quiet on a machine without outside network, and without the
+ * desktop browser's own swipe-back, which a phone's web view does not have: a touch drag
+ * from the left edge reaches the app.
+ */
 export const CHROMIUM_ARGS = [
+  '--disable-features=OverscrollHistoryNavigation',
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

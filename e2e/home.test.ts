@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { answer, expect, expectConsole, failWith, SERVICE_FAILURE, sentTo, shown, test } from './fixtures';
+import { answer, API, expect, expectConsole, failWith, SERVICE_FAILURE, sentTo, shown, test } from './fixtures';
+import { drag } from './touch';
+import { prayerTimesOf } from '../src/app/screens/home/prayer-times';
 
 const CONTENT_PATHS = ['categories', 'featured', 'cover', 'topcover', 'authers', 'categories-detail'];
 
@@ -9,31 +11,10 @@ const dots = (page: Page) => slider(page).locator('.swiper-pagination-bullet');
 const activeSlide = (page: Page) =>
   slider(page).evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex);
 
-/**
- * A one-finger horizontal swipe across the slider through the browser's touch input, in
- * six moves a pause apart: short pauses make a quick swipe, long ones a slow drag.
- * Returns how long the finger was down.
- */
+/** A one-finger horizontal swipe across the middle of the slider; returns how long the finger was down. */
 async function swipe(page: Page, fromX: number, toX: number, pauseMs = 20): Promise<number> {
   const box = (await slider(page).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 6;
-  const at = (x: number) => ({ type: 'touchMove', touchPoints: [{ x, y }] });
-  const events = [
-    { type: 'touchStart', touchPoints: [{ x: fromX, y }] },
-    ...Array.from({ length: steps }, (_, i) => at(fromX + ((toX - fromX) * (i + 1)) / steps)),
-    { type: 'touchEnd', touchPoints: [] },
-  ];
-  const started = Date.now();
-  // Queued without waiting for each answer, the events keep their order and their spacing.
-  const sending: Promise<unknown>[] = [];
-  for (const [i, event] of events.entries()) {
-    if (i > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
-    sending.push(cdp.send('Input.dispatchTouchEvent', event));
-  }
-  await Promise.all(sending);
-  const elapsed = Date.now() - started;
+  const elapsed = await drag(page, fromX, box.y + box.height / 2, toX - fromX, 0, pauseMs);
   await page.waitForTimeout(450); // the 300 ms transition, and a margin
   return elapsed;
 }
@@ -191,6 +172,28 @@ test.describe('home', () => {
     expect(logs).toContain('goTo 1003');
   });
 
+  test("a slide's src_id reaches the article unchanged, whatever characters it holds", async ({ page, sent, logs }) => {
+    for (const [srcId, path] of [
+      ['12?x=1#y', '/news/12%3Fx%3D1%23y'],
+      ['5(x:y)', '/news/5%28x:y%29'],
+      ['%', '/news/%25'],
+      ['a/b', '/news/a%2Fb'],
+      [31, '/news/31'],
+    ] as const) {
+      await page.unroute(`${API}/cover`);
+      await answer(page, 'cover', { data: { entries: [{ src_type: 'Entry', src_id: srcId }] } });
+      await page.goto('/home');
+      await expect(slider(page).locator('swiper-slide')).toHaveCount(1);
+      sent.length = 0;
+      await slider(page).locator('button').tap();
+      await expect
+        .poll(() => sentTo(sent, 'posts-detail').map((r) => r.body['postId']), String(srcId))
+        .toEqual([String(srcId)]);
+      expect(new URL(page.url()).pathname + new URL(page.url()).search + new URL(page.url()).hash).toBe(path);
+      expect(logs).toContain(`goTo ${srcId}`);
+    }
+  });
+
   test('a single slide shows no dot and does not move; its tap still opens the item', async ({ page }) => {
     await answer(page, 'cover', {
       data: { entries: [{ src_type: 'Entry', src_id: 1005, image_default: '/images/cover/1.svg' }] },
@@ -205,6 +208,35 @@ test.describe('home', () => {
     expect(box.x).toBe(0);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page).toHaveURL(/\/news\/1005$/);
+  });
+
+  test("after midnight the prayer strip shows the new day's times, at the midnight timer and on coming back", async ({
+    page,
+    sent,
+  }) => {
+    const istanbul = { latitude: 41.0082, longitude: 28.9784 };
+    const timesOf = (iso: string) => prayerTimesOf(istanbul, new Date(iso)).map((t) => t.time);
+    const shownTimes = () => section(page, 'prayer').locator('.prayer-time');
+    // 23:58 in Istanbul on 19 March; each step gives times that differ from the day before.
+    await page.clock.install({ time: new Date('2026-03-19T20:58:00Z') });
+    await page.goto('/home');
+    await expect(section(page, 'seri').locator('app-news-row')).toHaveCount(5);
+    await expect(shownTimes()).toHaveText(timesOf('2026-03-19T09:00:00Z'));
+    expect(timesOf('2026-03-20T09:00:00Z')).not.toEqual(timesOf('2026-03-19T09:00:00Z'));
+    const requests = sent.length;
+    const row = await section(page, 'seri').locator('app-news-row').first().elementHandle();
+
+    await page.clock.fastForward('03:00'); // the midnight timer
+    await expect(shownTimes()).toHaveText(timesOf('2026-03-20T09:00:00Z'));
+
+    // The phone slept through the next midnights: its timer never ran; coming back shows today.
+    await page.clock.setSystemTime(new Date('2026-03-23T06:00:00Z'));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(shownTimes()).toHaveText(timesOf('2026-03-23T09:00:00Z'));
+
+    await page.waitForTimeout(300);
+    expect(sent.length).toBe(requests);
+    expect(await row!.evaluate((el) => el.isConnected)).toBe(true);
   });
 
   test('twelve club items show as four lines of three cards', async ({ page }) => {
@@ -235,4 +267,64 @@ test.describe('home', () => {
     for (let line = 0; line < 4; line++)
       expect(boxes.slice(line * 3, line * 3 + 3).every((b) => b[1] === ys[line])).toBe(true);
   });
+  // Slides 1 and 3 of this cover are adverts, 2 and 4 entries; each case starts mid-row.
+  for (const [kind, index] of [
+    ['Entry', 2],
+    ['Advert', 1],
+  ] as const) {
+    test(`on an ${kind} slide a touch that moves 5 px or more opens nothing, quick or slow, any direction; a still one opens`, async ({
+      page,
+      logs,
+    }) => {
+      test.setTimeout(60_000);
+      await answer(page, 'cover', {
+        data: {
+          entries: [1, 2, 3, 4].map((n) =>
+            n % 2 === 0
+              ? { src_type: 'Advert', src_id: 900 + n, advert: { image: '/images/cover/1.svg' } }
+              : { src_type: 'Entry', src_id: 900 + n, image_default: '/images/cover/1.svg' },
+          ),
+        },
+      });
+      await page.goto('/home');
+      await expect(slider(page).locator('swiper-slide')).toHaveCount(4);
+      const touch = async (dx: number, dy: number, pause: number) => {
+        await slider(page).evaluate((el, i) => {
+          (el as HTMLElement & { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(i, 0);
+          el.scrollIntoView({ block: 'center' });
+        }, index);
+        const box = (await slider(page).boundingBox())!;
+        await drag(page, box.x + box.width / 2, box.y + box.height / 2, dx, dy, pause);
+        await page.waitForTimeout(300);
+      };
+      const opened: string[] = [];
+      for (const [speed, pause] of [
+        ['quick', 15],
+        ['slow', 90],
+      ] as const) {
+        for (const [direction, ux, uy] of [
+          ['left', -1, 0],
+          ['right', 1, 0],
+          ['up', 0, -1],
+          ['down', 0, 1],
+        ] as const) {
+          for (const px of [6, 8, 12, 16]) {
+            await touch(ux * px, uy * px, pause);
+            if (!page.url().endsWith('/home')) {
+              opened.push(`${speed} ${direction} ${px} px`);
+              await page.goBack();
+              await expect(page).toHaveURL(/\/home$/);
+            }
+          }
+        }
+      }
+      expect(opened).toEqual([]);
+      expect(logs.filter((l) => l.startsWith('goTo'))).toEqual([]);
+
+      // A finger that trembles by less than 5 px still taps.
+      await touch(3, 2, 15);
+      await expect(page).toHaveURL(new RegExp(`/news/${901 + index}$`));
+      expect(logs.filter((l) => l.startsWith('goTo'))).toEqual([`goTo ${901 + index}`]);
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import { answer, expect, expectConsole, failWith, sentTo, SERVICE_FAILURE, SETTINGS, shown, test } from './fixtures';
+import { drag } from './touch';
 
 const strip = (page: import('@playwright/test').Page) =>
   shown(page).locator('app-category-strip a, app-category-strip span');
@@ -24,6 +25,31 @@ test.describe('shell', () => {
     const widths = await strip(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
     expect(widths.every((w) => Math.abs(w - 390 / 4) < 1)).toBe(true);
     expect(await nav.evaluate((n) => n.scrollWidth > n.clientWidth)).toBe(true);
+  });
+
+  test('at 1.5 and 2 times the text size each entry keeps its quarter, grows to its whole title and scrolls', async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    await expect(strip(page)).toHaveCount(11);
+    const nav = shown(page).locator('app-category-strip nav');
+    for (const rootPx of [16, 24, 32]) {
+      const style = await page.addStyleTag({ content: `html { font-size: ${rootPx}px !important; }` });
+      const entries = await strip(page).evaluateAll((els) =>
+        els.map((e) => ({
+          text: e.textContent,
+          width: e.getBoundingClientRect().width,
+          cut: e.scrollWidth > e.clientWidth,
+        })),
+      );
+      expect(
+        entries.filter((e) => e.cut || e.width < 390 / 4 - 0.5).map((e) => e.text),
+        `${rootPx}px`,
+      ).toEqual([]);
+      if (rootPx === 16) expect(entries.every((e) => Math.abs(e.width - 390 / 4) < 1)).toBe(true);
+      expect(await nav.evaluate((n) => n.scrollWidth > n.clientWidth && n.scrollHeight <= n.clientHeight)).toBe(true);
+      await style.evaluate((el) => el.remove());
+    }
   });
 
   test('a failing categories request leaves "Anasayfa" alone and logs one error', async ({ page, logs }) => {
@@ -68,6 +94,20 @@ test.describe('shell', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  test('a deep link the router cannot read lands on the home screen, logged once', async ({ page, logs }) => {
+    for (const path of ['/news/(a:b)', '/categories/1(yan:x)', '/auther-post/1/(x:y)']) {
+      logs.length = 0;
+      await page.goto(path);
+      await expect(page, path).toHaveURL(/\/home$/);
+      await expect(shown(page).locator('ion-toolbar')).toBeVisible();
+      await expect(strip(page).first()).toHaveText('Anasayfa');
+      expect(
+        logs.filter((l) => /NG04002|navigation/i.test(l)),
+        path,
+      ).toEqual([expect.stringMatching(/^navigation failed .*NG04002/)]);
+    }
+  });
+
   test('back falls back to /home when nothing is behind', async ({ page }) => {
     await page.goto('/search');
     await shown(page).getByRole('button', { name: 'Geri', exact: true }).click();
@@ -94,6 +134,39 @@ test.describe('shell', () => {
     await shown(page).getByRole('button', { name: 'Menü', exact: true }).click();
     await page.locator('ion-menu').getByText('Yazarlar').click();
     await expect(page).toHaveURL(/\/authors$/);
+  });
+
+  test('a drag from the left edge opens no menu, on any screen; on the home screen it moves the slider alone', async ({
+    page,
+  }) => {
+    const menuOpen = () => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen());
+    const edgeDrag = async (y: number) => {
+      await drag(page, 2, y, 260, 0, 30);
+      await page.waitForTimeout(500);
+    };
+    for (const path of ['/search', '/detail', '/categories/22192']) {
+      await page.goto(path);
+      await expect(shown(page).locator('ion-toolbar')).toBeVisible();
+      await edgeDrag(400);
+      expect(await menuOpen(), path).toBe(false);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+    }
+    await page.goto('/home');
+    const slider = shown(page).locator('swiper-container');
+    await expect(slider.locator('swiper-slide')).toHaveCount(6);
+    await slider.evaluate((el) => {
+      (el as HTMLElement & { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(1, 0);
+      el.scrollIntoView({ block: 'center' });
+    });
+    const box = (await slider.boundingBox())!;
+    await edgeDrag(box.y + box.height / 2);
+    expect(await menuOpen()).toBe(false);
+    expect(
+      await slider.evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex),
+    ).toBe(0);
+    // The menu button still opens it.
+    await shown(page).getByRole('button', { name: 'Menü', exact: true }).click();
+    await expect.poll(menuOpen).toBe(true);
   });
 
   test('the bookmark icon does nothing', async ({ page }) => {

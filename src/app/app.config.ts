@@ -1,11 +1,11 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
 // The start-up code imports Ionic piece by piece: the package's index re-exports every
 // component, and through it the components of lazy screens would land in the first chunk.
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from './shell/provide-ionic';
-import { routes } from './shell/routes';
+import { homeOnNavigationError, routes } from './shell/routes';
 import { SETTINGS, type Settings } from './api/settings';
 
 export function appConfig(settings: Settings): ApplicationConfig {
@@ -15,7 +15,7 @@ export function appConfig(settings: Settings): ApplicationConfig {
       provideZonelessChangeDetection(),
       provideIonic({ mode: 'md' }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideRouter(routes),
+      provideRouter(routes, withNavigationErrorHandler(homeOnNavigationError)),
       provideHttpClient(),
       { provide: SETTINGS, useValue: settings },
     ],

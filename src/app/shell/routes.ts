@@ -1,4 +1,6 @@
-import type { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { RedirectCommand, Router, type NavigationError, type Routes } from '@angular/router';
+import { DebugLog } from '../api/debug-log';
 
 // Every screen is its own lazily loaded page module.
 export const routes: Routes = [
@@ -32,3 +34,15 @@ export const routes: Routes = [
   },
   { path: '**', redirectTo: 'home' },
 ];
+
+/**
+ * Any navigation that fails (a path the router cannot read, such as "/news/(a:b)", or a
+ * screen's chunk that cannot load) lands on the home screen instead of a blank page, and
+ * is logged once. A failing way home is only logged, or it would loop.
+ */
+export function homeOnNavigationError(error: NavigationError): RedirectCommand | void {
+  inject(DebugLog).log('navigation failed', error.url, error.error);
+  const router = inject(Router);
+  if (error.url.split(/[?#(]/)[0] !== '/home')
+    return new RedirectCommand(router.parseUrl('/home'), { replaceUrl: true });
+}

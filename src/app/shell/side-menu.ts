@@ -12,7 +12,8 @@ import { menuController } from '@ionic/core/components';
   imports: [IonMenu, RouterLink, IonRouterLinkWithHref],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-menu [contentId]="contentId()" type="overlay" aria-label="Menü">
+    <!-- No edge swipe: it would open the menu on every screen and fight the sideways rows. -->
+    <ion-menu [contentId]="contentId()" type="overlay" [swipeGesture]="false" aria-label="Menü">
       <div class="menu">
         <p class="menu-title" aria-hidden="true">Menü</p>
         <nav aria-label="Menü">

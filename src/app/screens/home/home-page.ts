@@ -9,7 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { Router, RouterLink } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -23,7 +23,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { ContentApi } from '../../api/content-api';
 import { DebugLog } from '../../api/debug-log';
 import type { Author, Category, CoverItem, Entry } from '../../api/records';
-import { displayName, imageUrl, linkTo, member, recordsOf, textOf } from '../../api/readers';
+import { displayName, idText, imageUrl, linkTo, member, recordsOf, textOf } from '../../api/readers';
 import { prayerCoordinates, SETTINGS } from '../../api/settings';
 import { SideFeeds } from '../../feeds/feeds';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
@@ -33,7 +33,8 @@ import { environment } from '../../../environments/environment';
 import { NewsRow } from '../categories/news-row';
 import { startCoverSlider } from './cover-slider';
 import { arrowOf, slideImage } from './home-readers';
-import { prayerTimesOf } from './prayer-times';
+import { todaysPrayerTimes } from './prayer-times';
+import { StillTouch } from './still-touch';
 
 /** The league whose table the home screen shows. */
 const LEAGUE_ID = 5477;
@@ -90,10 +91,15 @@ export class HomePage {
   readonly teams = signal<StandingRow[] | undefined>(undefined);
   readonly seri = signal<Entry[] | undefined>(undefined);
 
-  /** Today's times for the portal's city, computed once when the screen opens. */
-  protected readonly prayerTimes = prayerTimesOf(prayerCoordinates(this.settings), new Date());
+  /** Today's times for the portal's city, computed again when the day changes. */
+  protected readonly prayerTimes = todaysPrayerTimes(
+    prayerCoordinates(this.settings),
+    this.destroyRef,
+    inject(DOCUMENT),
+  );
 
   private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
+  private readonly touch = new StillTouch();
 
   protected readonly quotes = QUOTES;
   protected readonly totals = TOTALS;
@@ -108,7 +114,10 @@ export class HomePage {
 
   constructor() {
     addIcons({ arrowUpOutline, arrowDownOutline });
-    afterNextRender(() => startCoverSlider(this.slider().nativeElement));
+    afterNextRender(() => {
+      this.touch.watch(this.slider().nativeElement);
+      startCoverSlider(this.slider().nativeElement);
+    });
     this.listCategories();
     this.listFeatured();
     this.listCover();
@@ -177,13 +186,14 @@ export class HomePage {
   /** A cover slide's target: logs the id, then opens the news item. */
   goTo(srcId: unknown): void {
     this.log.log('goTo', srcId);
-    const link = linkTo('/news/', srcId);
-    if (link) void this.router.navigateByUrl(link);
+    // By path segment, as the links do: a "?", "#", "(" or "%" in the id stays part of it.
+    const id = idText(srcId);
+    if (id !== '') void this.router.navigate(['/news', id]);
   }
 
-  /** A tap on a slide; the click that ends a drag is marked by the slider and opens nothing. */
-  protected openSlide(event: Event, item: CoverItem): void {
-    if (!event.defaultPrevented) this.goTo(item.src_id);
+  /** A tap on a slide; the click that ends a swipe or a drag opens nothing. */
+  protected openSlide(event: MouseEvent, item: CoverItem): void {
+    if (!event.defaultPrevented && this.touch.isTap(event)) this.goTo(item.src_id);
   }
 
   private entriesOf(catId: string, newsQuantity: string, store: (entries: Entry[] | undefined) => void): void {

@@ -1,4 +1,4 @@
-import { prayerTimesOf } from './prayer-times';
+import { nextDayStart, prayerTimesOf } from './prayer-times';
 
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
 const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3));
@@ -28,5 +28,18 @@ describe('prayerTimesOf', () => {
     const times = prayerTimesOf({ latitude: 78.2, longitude: 15.6 }, new Date('2026-06-21T12:00:00Z'));
     expect(times.every((t) => t.time === '' || /^\d\d:\d\d$/.test(t.time))).toBe(true);
     expect(JSON.stringify(times)).not.toMatch(/NaN|undefined|Invalid/);
+  });
+});
+
+describe('nextDayStart', () => {
+  it.each([
+    ['Europe/Istanbul', '2026-03-19T21:30:00Z', '2026-03-20T21:00:00.000Z'], // 00:30 local
+    ['Europe/Istanbul', '2026-03-19T20:59:59Z', '2026-03-19T21:00:00.000Z'], // 23:59:59 local
+    ['Europe/Berlin', '2026-03-28T12:00:00Z', '2026-03-28T23:00:00.000Z'], // the night before summer time
+    ['Europe/Berlin', '2026-03-29T12:00:00Z', '2026-03-29T22:00:00.000Z'], // the first summer day
+    ['Europe/Berlin', '2026-10-25T12:00:00Z', '2026-10-25T23:00:00.000Z'], // back to winter time
+    ['America/Sao_Paulo', '2026-06-01T02:30:00Z', '2026-06-01T03:00:00.000Z'], // 23:30 on the 31st
+  ])('in %s, after %s, the next day starts at %s', (zone, now, start) => {
+    expect(nextDayStart(new Date(now), zone).toISOString()).toBe(start);
   });
 });
