@@ -4,7 +4,9 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { e2eResult, summaryLine, unitResult, type PlaywrightReport, type VitestReport } from './suite-summary';
 
-// NO_COLOR alone: with FORCE_COLOR beside it every Node process warns that one is ignored.
+// One of NO_COLOR and FORCE_COLOR per process: with both set every Node process warns that
+// NO_COLOR is ignored. Playwright sets FORCE_COLOR=1 for its workers and web server, so its
+// step gets FORCE_COLOR=0 (plain reporter output) and no NO_COLOR; the others NO_COLOR alone.
 const env: NodeJS.ProcessEnv = {
   ...process.env,
   NO_COLOR: '1',
@@ -12,13 +14,15 @@ const env: NodeJS.ProcessEnv = {
   CI: process.env['CI'] ?? 'true',
 };
 delete env['FORCE_COLOR'];
+const e2eEnv: NodeJS.ProcessEnv = { ...env, FORCE_COLOR: '0' };
+delete e2eEnv['NO_COLOR'];
 const bin = (name: string) => `node_modules/.bin/${name}`;
 const started = Date.now();
 
 /** The runner's exit code (null when it was killed). */
-function run(title: string, command: string, args: string[]): number | null {
+function run(title: string, command: string, args: string[], runEnv = env): number | null {
   console.log(`\n== ${title}: ${command} ${args.join(' ')}`);
-  return spawnSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env }).status;
+  return spawnSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env: runEnv }).status;
 }
 
 function read<T>(file: string): T | undefined {
@@ -41,7 +45,7 @@ const unitExit = run('unit', bin('ng'), [
   '--output-file=reports/unit.json',
 ]);
 const build = run('build', bin('ng'), ['build']) === 0;
-const e2eExit = build ? run('e2e', bin('playwright'), ['test']) : null;
+const e2eExit = build ? run('e2e', bin('playwright'), ['test'], e2eEnv) : null;
 
 const unit = unitResult(read<VitestReport>('reports/unit.json'), unitExit);
 const e2e = e2eResult(build ? read<PlaywrightReport>('reports/e2e.json') : undefined, e2eExit);
