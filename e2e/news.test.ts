@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { answer, expect, failWith, sentTo, shown, test } from './fixtures';
+import { API, answer, expect, failWith, ports, sentTo, shown, test } from './fixtures';
 
 const heading = (page: Page) => shown(page).locator('.comment-heading');
 const title = (page: Page) => shown(page).locator('h1.title');
@@ -182,6 +182,83 @@ test.describe('news article screen', () => {
     await link.click();
     expect((await popup).url()).toMatch(/^https:\/\/example\.org\//);
     await expect(page).toHaveURL(/\/news\/1001$/);
+  });
+
+  test('body markup: values and text unchanged, no handler, nothing outside its box, nothing playing, app links as text', async ({
+    page,
+    context,
+  }) => {
+    const appOrigin = `http://127.0.0.1:${ports.app}`;
+    await context.route('https://x.test/**', (route) => route.fulfill({ body: 'dış', contentType: 'text/plain' }));
+    await answer(page, 'posts-detail', {
+      data: {
+        entry: {
+          title: 'Başlık',
+          categories: [],
+          body:
+            '<p title="Tarih: onbir=11" onclick="window.__ran=1">a &lt; b ve onay=evet &gt; c</p>' +
+            '<p><a href="https://x.test/kampanya/onay=1" onmouseover="window.__ran=2">kampanya</a></p>' +
+            `<p><img src="${API}/images/news/on.svg?onay=1&amp;w=40&amp;h=20" alt="onbir=11" onerror="window.__ran=3"></p>` +
+            '<a class="ion-page" href="https://x.test/">kaplama</a>' +
+            '<audio autoplay loop src="/yok.mp3"></audio><video autoplay muted src="/yok.mp4"></video>' +
+            `<p><a href="/news/5">yol</a> <a href="news/5">göreli</a> <a href="#devam">çapa</a> <a href="${appOrigin}/home">öz</a></p>`,
+        },
+      },
+    });
+    await page.goto('/news/1');
+    const body = shown(page).locator('.body .rich-text');
+    // byte for byte, handlers gone (a handler that any parse saw would be a CSP report: the fixture fails on it)
+    await expect(body.locator('p').first()).toHaveText('a < b ve onay=evet > c');
+    await expect(body.locator('p').first()).toHaveAttribute('title', 'Tarih: onbir=11');
+    await expect(body.getByText('kampanya')).toHaveAttribute('href', 'https://x.test/kampanya/onay=1');
+    await expect(body.getByAltText('onbir=11')).toHaveAttribute('src', `${API}/images/news/on.svg?onay=1&w=40&h=20`);
+    const names = await body.evaluate((b) => [...b.querySelectorAll('*')].flatMap((e) => e.getAttributeNames()));
+    expect(names.filter((n) => /^on|^(class|id|autoplay)$/.test(n))).toEqual([]);
+    // nothing of the body is hit outside its own box
+    const box = (await body.boundingBox())!;
+    const outside = await page.evaluate(
+      ({ top, bottom }) =>
+        [10, top - 5, bottom + 5, 800].flatMap((y) =>
+          [20, 195, 370].map((x) => !!document.elementFromPoint(x, y)?.closest('.rich-text')),
+        ),
+      { top: box.y, bottom: box.y + box.height },
+    );
+    expect(outside).toEqual(outside.map(() => false));
+    // nothing plays; every player has its controls
+    const media = await body
+      .locator('audio, video')
+      .evaluateAll((els) => els.map((m) => [(m as HTMLMediaElement).paused, m.hasAttribute('controls')]));
+    expect(media).toEqual([
+      [true, true],
+      [true, true],
+    ]);
+    // links that would reload the app are plain text: a tap goes nowhere
+    for (const text of ['yol', 'göreli', 'çapa', 'öz']) {
+      await expect(body.getByText(text, { exact: true })).not.toHaveAttribute('href');
+      await body.getByText(text, { exact: true }).click();
+    }
+    await expect(page).toHaveURL(/\/news\/1$/);
+    expect(context.pages()).toHaveLength(1);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  });
+
+  test('answers nested 10,000 levels deep still show: the article and the strip', async ({ page, logs }) => {
+    const deep = (depth: number) =>
+      '['.repeat(depth) + '{"a":'.repeat(depth) + '1' + '}'.repeat(depth) + ']'.repeat(depth);
+    const reply = (body: string) => (route: import('@playwright/test').Route) =>
+      route.fulfill({ headers: { 'Access-Control-Allow-Origin': '*' }, contentType: 'application/json', body });
+    await page.route(
+      `${API}/posts-detail`,
+      reply(`{"data":{"entry":{"title":"Derin başlık","categories":[],"x":${deep(10_000)}}}}`),
+    );
+    await page.route(
+      `${API}/categories`,
+      reply(`{"data":{"categories":[{"id":7,"title":"Derin"}],"x":${deep(10_000)}}}`),
+    );
+    await page.goto('/news/1');
+    await expect(title(page)).toHaveText('Derin başlık');
+    await expect(shown(page).locator('app-category-strip .entry')).toHaveText(['Anasayfa', 'Derin']);
+    expect(logs.filter((l) => /^(posts-detail|categories): answer/.test(l))).toHaveLength(2);
   });
 
   test('title and description show markup as text', async ({ page }) => {

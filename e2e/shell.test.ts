@@ -189,10 +189,27 @@ test.describe('start-up settings', () => {
     expectConsole(page, /^error: Bad settings in settings\.json: /);
     await withSettings(page, { footballApiKey: 'NOT-VALID-secret-value' });
     await page.goto('/home');
-    await expect(page.getByRole('alert')).toContainText('"footballApiKey" is malformed');
+    await expect(page.getByRole('alert')).toContainText(
+      '"footballApiKey" ayarı hatalı; 50 küçük harf ve rakam olmalı.',
+    );
     await expect(page.locator('ion-app')).toHaveCount(0);
-    expect(logs.some((l) => l.includes('"footballApiKey" is malformed'))).toBe(true);
+    expect(logs.some((l) => l.includes('"footballApiKey" ayarı hatalı'))).toBe(true);
     expect(JSON.stringify(logs) + (await page.content())).not.toContain('NOT-VALID-secret-value');
+  });
+
+  test('a plain-HTTP portal web API off this machine, or credentials in an address, stop the start; no value shown', async ({
+    page,
+    logs,
+  }) => {
+    await withSettings(page, {
+      portalWebApiBaseUrl: 'http://portal.test',
+      contentApiBaseUrl: 'http://admin:gizli@content.test',
+    });
+    await page.goto('/home');
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('"portalWebApiBaseUrl" ayarı hatalı; https ile başlayan');
+    await expect(alert).toContainText('"contentApiBaseUrl" ayarı hatalı;');
+    expect(JSON.stringify(logs) + (await page.content())).not.toMatch(/portal\.test|gizli|admin/);
   });
 
   test('a wrong token makes every request fail once, logged, and the strip holds "Anasayfa" alone', async ({

@@ -48,7 +48,7 @@ const RESET = `\n<!-- --> "' --> ]]> </textarea></title></style></xmp></noscript
 const IMG = `http://127.0.0.1:${ports.api}/images/news/x.svg?w=40&h=20`;
 const IMG_S = `https://127.0.0.1:${ports.api}/images/news/y.svg?w=40&h=20`;
 const FORMATTING =
-  `<p class="ok">Birinci <strong>kalın</strong> paragraf.</p><ul><li>bir</li><li>iki</li></ul>` +
+  `<p>Birinci <strong>kalın</strong> paragraf.</p><ul><li>bir</li><li>iki</li></ul>` +
   `<p><img src="${IMG}" alt="http resim"> <img src="${IMG_S}" alt="https resim"></p>` +
   `<p><a href="https://example.org/kaynak">kaynak</a></p>`;
 
@@ -119,7 +119,7 @@ async function expectNothingRan(page: Page, seen: Watch, url: string): Promise<v
 }
 
 async function expectFormatting(body: Locator): Promise<void> {
-  await expect(body.locator('p.ok strong')).toHaveText('kalın');
+  await expect(body.locator('p').first().locator('strong')).toHaveText('kalın');
   await expect(body.locator('ul li')).toHaveText(['bir', 'iki']);
   await expect(body.locator('a[href="https://example.org/kaynak"][target="_blank"]')).toHaveText('kaynak');
   for (const alt of ['http resim', 'https resim']) {

@@ -2,8 +2,7 @@ import { SettingsError } from './app/api/settings';
 
 /** Replaces the page with a plain error text; used when the app cannot start. */
 export function showStartError(error: unknown): void {
-  const message =
-    error instanceof SettingsError ? error.message : 'The app could not start. See the console for details.';
+  const message = error instanceof SettingsError ? error.message : 'Uygulama başlatılamadı; ayrıntılar konsolda.';
   console.error(message);
   if (!(error instanceof SettingsError)) console.error(error);
   const page = document.createElement('main');

@@ -5,6 +5,11 @@ export class Lifetime implements DestroyRef {
   private callbacks: (() => void)[] = [];
   destroyed = false;
 
+  /** How many callbacks the code under test has left on this lifetime. */
+  get registered(): number {
+    return this.callbacks.length;
+  }
+
   onDestroy(callback: () => void): () => void {
     if (this.destroyed) throw new Error('destroyed');
     this.callbacks.push(callback);

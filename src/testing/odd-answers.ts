@@ -4,13 +4,12 @@
 import { ErrorHandler, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
 import { config as rxjsConfig } from 'rxjs';
 import fc from 'fast-check';
 import { expect } from 'vitest';
 import { ContentApi, type Endpoint } from '../app/api/content-api';
-import { TEST_SETTINGS, testProviders } from './test-settings';
+import { configureScreen } from './open-screen';
+import { TEST_SETTINGS } from './test-settings';
 import {
   FORBIDDEN,
   MARK,
@@ -165,21 +164,10 @@ const RUNS_PER_ROUND = 50;
  */
 export async function checkOddAnswers<T>(screen: OddScreen<T>): Promise<OddOutcome> {
   const errors: unknown[] = [];
-  TestBed.configureTestingModule({
+  configureScreen({
+    params: screen.params,
+    query: screen.query,
     providers: [
-      ...testProviders(),
-      provideRouter([]),
-      // The app's own Ionic set-up: without a mode, Ionic's elements carry the class "undefined".
-      provideIonicAngular({ mode: 'md' }),
-      {
-        provide: ActivatedRoute,
-        useValue: {
-          snapshot: {
-            paramMap: convertToParamMap(screen.params ?? {}),
-            queryParamMap: convertToParamMap(screen.query ?? {}),
-          },
-        },
-      },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       // rxjs reports what a completion throws only on a later task: note it at once.
       {

@@ -101,6 +101,35 @@ describe('ContentApi', () => {
     expect(log.matching('cover: failed')).toHaveLength(1);
   });
 
+  // about 3,000 levels once overflowed the call stack in the log, and the screen never got its answer
+  it.each([
+    ['posts-detail', 'entry', '{"id":5,"title":"Derin","extra":'],
+    ['categories', 'categories', '[{"id":7,"title":"Spor","extra":'],
+  ] as const)(
+    '%s: a member nested 10,000 levels deep in arrays and objects still reaches its screen',
+    (path, member, open) => {
+      const depth = 10_000;
+      const deep = '['.repeat(depth) + '{"a":'.repeat(depth) + '"x"' + '}'.repeat(depth) + ']'.repeat(depth);
+      const close = path === 'categories' ? '}]' : '}';
+      const seen: Payload[] = [];
+      api.request(path, [], (data) => seen.push(data), lifetime);
+      http.expectOne(`http://content.test:4450/${path}`).flush(`{"data":{"${member}":${open}${deep}${close}}}`);
+      const got = seen[0]?.[member] as { title?: string } | { title?: string }[] | undefined;
+      expect(Array.isArray(got) ? got[0].title : got?.title).toBe(path === 'categories' ? 'Spor' : 'Derin');
+      expect(log.matching(`${path}: answer`)).toHaveLength(1);
+    },
+  );
+
+  it('a log that throws never stops the completion', () => {
+    vi.spyOn(log, 'log').mockImplementation(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    const completion = vi.fn();
+    api.request('categories', [], completion, lifetime);
+    http.expectOne('http://content.test:4450/categories').flush({ data: { categories: [] } });
+    expect(completion).toHaveBeenCalledWith({ categories: [] });
+  });
+
   it('create-comments succeeds on any parsed answer, data or not', () => {
     const completion = vi.fn();
     api.request('create-comments', [], completion, lifetime);
@@ -146,6 +175,12 @@ describe('ContentApi', () => {
     http.expectOne('http://content.test:4450/categories').flush({ data: { categories: [] } });
     expect(completion).not.toHaveBeenCalled();
     expect(log.matching('categories: answer')).toHaveLength(1);
+  });
+
+  it('leaves nothing behind on the screen per request (a search sends one per keystroke)', () => {
+    for (let i = 0; i < 20; i++) api.request('search', [['query', 'a'.repeat(i)]], () => undefined, lifetime);
+    http.match('http://content.test:4450/search').forEach((r) => r.flush({ data: {} }));
+    expect(lifetime.registered).toBe(0);
   });
 
   it('sends nothing for a screen that is already closed', () => {

@@ -38,12 +38,7 @@ export class ContentApi {
   private readonly settings = inject(SETTINGS);
 
   request(path: Endpoint, fields: Fields, completion: (data: Payload) => void, lifetime: DestroyRef): void {
-    let closed = false;
-    try {
-      lifetime.onDestroy(() => (closed = true));
-    } catch {
-      return; // the screen is gone already: nothing to ask for
-    }
+    if (lifetime.destroyed) return; // the screen is gone already: nothing to ask for
     const body: Record<string, Id> = { token: this.settings.contentApiToken };
     for (const [name, value] of fields) {
       if (value !== undefined) body[name] = value;
@@ -59,25 +54,34 @@ export class ContentApi {
           try {
             answer = JSON.parse(text);
           } catch {
-            this.log.log(`${path}: failed, the answer is not JSON`);
+            this.note(`${path}: failed, the answer is not JSON`);
             return;
           }
-          this.log.log(`${path}: answer`, answer);
+          this.note(`${path}: answer`, answer);
           let data: Payload;
           if (path === 'create-comments') {
             data = asRecord(asRecord(answer)?.['data']) ?? {};
           } else {
             const found = asRecord(asRecord(answer)?.['data']);
             if (!found) {
-              this.log.log(`${path}: failed, the answer holds no "data" object`);
+              this.note(`${path}: failed, the answer holds no "data" object`);
               return;
             }
             data = found;
           }
-          if (!closed) completion(data);
+          if (!lifetime.destroyed) completion(data);
         },
-        error: (error: unknown) => this.log.log(`${path}: failed, ${describe(error)}`),
+        error: (error: unknown) => this.note(`${path}: failed, ${describe(error)}`),
       });
+  }
+
+  /** Logs; whatever the log throws stays here, so that the completion still runs. */
+  private note(...values: unknown[]): void {
+    try {
+      this.log.log(...values);
+    } catch {
+      // the answer matters more than its log line
+    }
   }
 }
 

@@ -17,21 +17,55 @@ export class DebugLog {
     this.secrets = settings ? SECRET_SETTINGS.map((name) => settings[name]).filter((s) => s.length > 0) : [];
   }
 
+  /** Writes the values, masked; a value that cannot be logged never stops the caller. */
   log(...values: unknown[]): void {
-    console.log(...values.map((value) => this.mask(value)));
+    try {
+      console.log(...values.map((value) => this.mask(value)));
+    } catch {
+      try {
+        console.log(typeof values[0] === 'string' ? this.maskText(values[0]) : '', '[not logged]');
+      } catch {
+        // nothing more to do: logging must not stand between an answer and its screen
+      }
+    }
   }
 
-  /** A copy of a value with every occurrence of a secret replaced. */
-  mask(value: unknown, seen = new WeakSet<object>()): unknown {
-    if (typeof value === 'string') return this.maskText(value);
-    if (value instanceof Error) return this.maskText(`${value.name}: ${value.message}`);
-    if (typeof value !== 'object' || value === null) return value;
-    if (seen.has(value)) return '[circular]';
-    seen.add(value);
-    if (Array.isArray(value)) return value.map((item) => this.mask(item, seen));
-    const copy: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) copy[this.maskText(key)] = this.mask(item, seen);
-    return copy;
+  /**
+   * A copy of a value with every occurrence of a secret replaced. Walks without recursion,
+   * so that an answer nested any number of levels deep cannot overflow the call stack, and
+   * keeps members such as "__proto__" as ordinary members of the copy.
+   */
+  mask(value: unknown): unknown {
+    const seen = new WeakSet<object>();
+    const pending: [source: object, copy: Record<string, unknown> | unknown[]][] = [];
+    const copyOf = (item: unknown): unknown => {
+      if (typeof item === 'string') return this.maskText(item);
+      if (item instanceof Error) return this.maskText(`${item.name}: ${item.message}`);
+      if (typeof item !== 'object' || item === null) return item;
+      if (seen.has(item)) return '[circular]';
+      seen.add(item);
+      const copy = Array.isArray(item) ? [] : {};
+      pending.push([item, copy]);
+      return copy;
+    };
+    const root = copyOf(value);
+    for (let next = pending.pop(); next; next = pending.pop()) {
+      const [source, copy] = next;
+      if (Array.isArray(source)) {
+        const list = copy as unknown[];
+        for (const item of source) list.push(copyOf(item));
+      } else {
+        for (const [key, item] of Object.entries(source)) {
+          Object.defineProperty(copy, this.maskText(key), {
+            value: copyOf(item),
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        }
+      }
+    }
+    return root;
   }
 
   private maskText(text: string): string {

@@ -1,6 +1,16 @@
 import { checkSettings, DEFAULT_PRAYER_COORDINATES, loadSettings, prayerCoordinates, SettingsError } from './settings';
 import { TEST_SETTINGS } from '../../testing/test-settings';
 
+/** The start-error text for these settings ("" when they pass). */
+function messageOf(raw: unknown): string {
+  try {
+    checkSettings(raw);
+    return '';
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
+
 describe('settings', () => {
   it('accepts the five settings in their forms', () => {
     expect(checkSettings({ ...TEST_SETTINGS, extra: 1 })).toEqual(TEST_SETTINGS);
@@ -23,8 +33,41 @@ describe('settings', () => {
     ['footballApiKey', 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789abcdefghijklmn'],
     ['footballApiKey', 'short'],
     ['footballApiKey', 12],
-  ])('rejects %s = %j with a message naming it', (name, value) => {
-    expect(() => checkSettings({ ...TEST_SETTINGS, [name]: value })).toThrow(new RegExp(`"${name}" is malformed`));
+    // the forms that the pattern lets through but no URL parser reads: every request would fail
+    ['contentApiBaseUrl', 'http://[:::::]:1'],
+    ['portalWebApiBaseUrl', 'https://[1:2]'],
+    ['footballApiHost', '[:::::]:1'],
+    // the portal web API is https; plain HTTP only on the machine itself (the sample services)
+    ['portalWebApiBaseUrl', 'http://portal.test'],
+    ['portalWebApiBaseUrl', 'http://127.0.0.2:4450'],
+    ['portalWebApiBaseUrl', 'http://localhost.portal.test'],
+  ])('rejects %s = %j with a message naming it and its form, never the value', (name, value) => {
+    expect(() => checkSettings({ ...TEST_SETTINGS, [name]: value })).toThrow(
+      new RegExp(`^settings.json içinde hatalı ayar: "${name}" ayarı hatalı; .+ olmalı\\.$`),
+    );
+    expect(messageOf({ ...TEST_SETTINGS, [name]: value })).not.toContain(String(value));
+  });
+
+  it.each([
+    ['portalWebApiBaseUrl', 'http://127.0.0.1:4450'],
+    ['portalWebApiBaseUrl', 'http://localhost:4450'],
+    ['portalWebApiBaseUrl', 'http://[::1]:4450'],
+    ['portalWebApiBaseUrl', 'https://portal.test:8443'],
+    ['contentApiBaseUrl', 'http://content.test'],
+    ['contentApiBaseUrl', 'https://[2001:db8::1]:4450'],
+  ])('accepts %s = %j', (name, value) => {
+    expect(checkSettings({ ...TEST_SETTINGS, [name]: value })[name as 'contentApiBaseUrl']).toBe(value);
+  });
+
+  it.each([
+    ['a token pasted into an address', 'contentApiBaseUrl', TEST_SETTINGS.contentApiToken],
+    ['credentials in an address', 'portalWebApiBaseUrl', 'http://admin:pass@portal.test'],
+    ['a megabyte of text', 'footballApiHost', 'x'.repeat(1_000_000) + '/'],
+  ])('never shows the value: %s', (_, name, value) => {
+    const message = messageOf({ ...TEST_SETTINGS, [name]: value });
+    expect(message).toContain(`"${name}" ayarı hatalı`);
+    expect(message).not.toMatch(/admin|pass|0123456789abcdef|xxxx/);
+    expect(message.length).toBeLessThan(400);
   });
 
   describe('prayerCoordinates, the city of the prayer times', () => {
@@ -45,14 +88,15 @@ describe('settings', () => {
     });
 
     it.each(['41.0', '41.0;28.9', '91,28', '41,181', 'Keldora', '41,28,3', '1e2,3'])('rejects %j', (text) => {
-      expect(() => checkSettings({ ...TEST_SETTINGS, prayerCoordinates: text })).toThrow(
-        `"prayerCoordinates" is malformed (found "${text}")`,
+      // the same text whatever the value: nothing of it is shown
+      expect(messageOf({ ...TEST_SETTINGS, prayerCoordinates: text })).toBe(
+        'settings.json içinde hatalı ayar: "prayerCoordinates" ayarı hatalı; ondalık derece olarak "enlem,boylam" olmalı, örneğin 41.0082,28.9784.',
       );
     });
 
     it('rejects a value that is not text', () => {
       expect(() => checkSettings({ ...TEST_SETTINGS, prayerCoordinates: [41, 28] })).toThrow(
-        '"prayerCoordinates" is malformed;',
+        '"prayerCoordinates" ayarı hatalı;',
       );
     });
   });
@@ -67,9 +111,9 @@ describe('settings', () => {
       message = (error as Error).message;
     }
     for (const name of ['contentApiBaseUrl', 'portalWebApiBaseUrl', 'footballApiHost']) {
-      expect(message).toContain(`"${name}" is missing`);
+      expect(message).toContain(`"${name}" ayarı eksik;`);
     }
-    expect(message).toContain('"contentApiToken" is malformed');
+    expect(message).toContain('"contentApiToken" ayarı hatalı; 32 küçük harfli onaltılık karakter (0-9, a-f) olmalı.');
     expect(message).not.toContain('secret');
   });
 
@@ -78,11 +122,11 @@ describe('settings', () => {
       (init: ResponseInit, body = '{') =>
       async () =>
         new Response(body, init);
-    await expect(loadSettings(reply({ status: 404 }))).rejects.toThrow('status 404');
-    await expect(loadSettings(reply({ status: 200 }))).rejects.toThrow('not valid JSON');
-    await expect(loadSettings(reply({ status: 200 }, '[]'))).rejects.toThrow('one JSON object');
+    await expect(loadSettings(reply({ status: 404 }))).rejects.toThrow('settings.json yüklenemedi (durum 404).');
+    await expect(loadSettings(reply({ status: 200 }))).rejects.toThrow('settings.json geçerli bir JSON değil.');
+    await expect(loadSettings(reply({ status: 200 }, '[]'))).rejects.toThrow('tek bir JSON nesnesi olmalı');
     await expect(loadSettings(async () => Promise.reject(new TypeError('offline')))).rejects.toThrow(
-      'could not be loaded',
+      'settings.json yüklenemedi.',
     );
   });
 });

@@ -43,42 +43,42 @@ const BASE_URL =
   /^https?:\/\/(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*)(:\d{1,5})?$/i;
 const HOST = /^(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*)(:\d{1,5})?$/i;
 
+/** The hosts on which the portal web API may be reached over plain HTTP: the sample services. */
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
 interface Rule {
   name: keyof Settings;
+  /** The form that the value must have, as the start-error page says it. */
   form: string;
-  secret: boolean;
   test: (value: string) => boolean;
 }
+
+const BASE_FORM = 'şema, sunucu ve isteğe bağlı port; yol ve sonda "/" olmadan';
 
 const RULES: readonly Rule[] = [
   {
     name: 'contentApiBaseUrl',
-    form: 'an absolute http or https URL with host and optional port, without path or trailing "/"',
-    secret: false,
-    test: (v) => BASE_URL.test(v) && validPort(v),
+    form: `http veya https ile başlayan mutlak bir adres (${BASE_FORM}), örneğin https://api.ornek.com`,
+    test: (v) => BASE_URL.test(v) && validPort(v) && parses(v),
   },
   {
     name: 'contentApiToken',
-    form: '32 lower-case hexadecimal characters',
-    secret: true,
+    form: '32 küçük harfli onaltılık karakter (0-9, a-f)',
     test: (v) => /^[0-9a-f]{32}$/.test(v),
   },
   {
     name: 'portalWebApiBaseUrl',
-    form: 'an absolute http or https URL with host and optional port, without path or trailing "/"',
-    secret: false,
-    test: (v) => BASE_URL.test(v) && validPort(v),
+    form: `https ile başlayan mutlak bir adres (${BASE_FORM}), örneğin https://portal.ornek.com; http yalnızca 127.0.0.1, localhost ve [::1] için`,
+    test: (v) => BASE_URL.test(v) && validPort(v) && parses(v) && (/^https:/i.test(v) || LOOPBACK.has(hostOf(v))),
   },
   {
     name: 'footballApiHost',
-    form: 'a host name with an optional port, without scheme or path',
-    secret: false,
-    test: (v) => HOST.test(v) && validPort(v),
+    form: 'şema ve yol olmadan, isteğe bağlı portlu bir sunucu adı, örneğin api.ornek.com',
+    test: (v) => HOST.test(v) && validPort(v) && parses(`https://${v}`),
   },
   {
     name: 'footballApiKey',
-    form: '50 lower-case letters and digits',
-    secret: true,
+    form: '50 küçük harf ve rakam',
     test: (v) => /^[a-z0-9]{50}$/.test(v),
   },
 ];
@@ -88,36 +88,52 @@ function validPort(value: string): boolean {
   return !port || (Number(port[1]) > 0 && Number(port[1]) <= 65535);
 }
 
+/** Whether the runtime can make a URL of it: requests to a value that it cannot read all fail. */
+function parses(url: string): boolean {
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function hostOf(url: string): string {
+  return new URL(url).hostname.toLowerCase();
+}
+
 export class SettingsError extends Error {
   override readonly name = 'SettingsError';
 }
 
+const isAbsent = (value: unknown) => value === undefined || value === null || value === '';
+
 /**
- * Checks a parsed settings.json. Throws a SettingsError naming every missing or
- * malformed setting; the message never holds the value of a secret.
+ * Checks a parsed settings.json. Throws a SettingsError naming every missing or malformed
+ * setting and the form that it must have; the message never holds a value, so that a
+ * secret pasted into the wrong setting, or credentials in an address, are never shown.
  */
 export function checkSettings(raw: unknown): Settings {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-    throw new SettingsError('settings.json must hold one JSON object with the app settings.');
+    throw new SettingsError('settings.json, uygulama ayarlarını tutan tek bir JSON nesnesi olmalı.');
   }
   const source = raw as Record<string, unknown>;
   const problems: string[] = [];
   for (const rule of RULES) {
     const value = source[rule.name];
-    if (value === undefined || value === null || value === '') {
-      problems.push(`"${rule.name}" is missing; it must be ${rule.form}.`);
-    } else if (typeof value !== 'string' || !rule.test(value)) {
-      const shown = rule.secret || typeof value !== 'string' ? '' : ` (found "${value}")`;
-      problems.push(`"${rule.name}" is malformed${shown}; it must be ${rule.form}.`);
+    if (isAbsent(value)) problems.push(`"${rule.name}" ayarı eksik; ${rule.form} olmalı.`);
+    else if (typeof value !== 'string' || !rule.test(value)) {
+      problems.push(`"${rule.name}" ayarı hatalı; ${rule.form} olmalı.`);
     }
   }
   const coordinates = source['prayerCoordinates'];
-  const hasCoordinates = coordinates !== undefined && coordinates !== null && coordinates !== '';
+  const hasCoordinates = !isAbsent(coordinates);
   if (hasCoordinates && (typeof coordinates !== 'string' || !coordinatesOf(coordinates))) {
-    const shown = typeof coordinates === 'string' ? ` (found "${coordinates}")` : '';
-    problems.push(`"prayerCoordinates" is malformed${shown}; it must be "latitude,longitude" in decimal degrees.`);
+    problems.push(
+      '"prayerCoordinates" ayarı hatalı; ondalık derece olarak "enlem,boylam" olmalı, örneğin 41.0082,28.9784.',
+    );
   }
-  if (problems.length > 0) throw new SettingsError('Bad settings in settings.json: ' + problems.join(' '));
+  if (problems.length > 0) throw new SettingsError('settings.json içinde hatalı ayar: ' + problems.join(' '));
   const settings = {} as Settings;
   for (const rule of RULES) settings[rule.name] = source[rule.name] as string;
   if (hasCoordinates) settings.prayerCoordinates = coordinates as string;
@@ -130,14 +146,14 @@ export async function loadSettings(fetcher: typeof fetch = fetch): Promise<Setti
   try {
     response = await fetcher('settings.json', { credentials: 'same-origin' });
   } catch {
-    throw new SettingsError('settings.json could not be loaded.');
+    throw new SettingsError('settings.json yüklenemedi.');
   }
-  if (!response.ok) throw new SettingsError(`settings.json could not be loaded (status ${response.status}).`);
+  if (!response.ok) throw new SettingsError(`settings.json yüklenemedi (durum ${response.status}).`);
   let raw: unknown;
   try {
     raw = await response.json();
   } catch {
-    throw new SettingsError('settings.json is not valid JSON.');
+    throw new SettingsError('settings.json geçerli bir JSON değil.');
   }
   return checkSettings(raw);
 }

@@ -131,6 +131,14 @@ describe('SideFeeds', () => {
       expect(secretsLogged()).toBe(false);
     });
 
+    it('leaves nothing behind on the screen per request', () => {
+      feeds.listTeams(LEAGUE_URL, () => undefined, lifetime);
+      feeds.listExchange(() => undefined, lifetime);
+      http.expectOne(LEAGUE_URL).flush(JSON.stringify({ api: { standings: [] } }));
+      http.expectOne(EXCHANGE_URL).flush('{"data":{}}');
+      expect(lifetime.registered).toBe(0);
+    });
+
     it('drops the completion of a closed screen and sends nothing for one closed already', () => {
       const completion = vi.fn();
       feeds.listTeams(LEAGUE_URL, completion, lifetime);

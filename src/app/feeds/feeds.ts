@@ -19,8 +19,7 @@ export class SideFeeds {
 
   /** The quotes under `data`; a successful answer without `data` hands over undefined. */
   listExchange(completion: (quotes: ExchangeQuotes | undefined) => void, lifetime: DestroyRef): void {
-    const alive = watch(lifetime);
-    if (!alive) return;
+    if (lifetime.destroyed) return;
     this.http
       .get(`${this.settings.portalWebApiBaseUrl}/api/v1/service/exchange`, {
         headers: { Authorization: `Bearer ${this.settings.contentApiToken}` },
@@ -34,7 +33,7 @@ export class SideFeeds {
             return;
           }
           const quotes = recordOf<ExchangeQuotes>(asRecord(answer)?.['data']);
-          if (alive()) completion(quotes);
+          if (!lifetime.destroyed) completion(quotes);
           this.log.log('exchange:', quotes);
         },
         error: (error: unknown) => this.log.log(`exchange: failed, ${describe(error)}`),
@@ -46,8 +45,7 @@ export class SideFeeds {
    * empty list of tables hands over undefined. A body without the list is a failure.
    */
   listTeams(url: string, completion: (teams: StandingRow[] | undefined) => void, lifetime: DestroyRef): void {
-    const alive = watch(lifetime);
-    if (!alive) return;
+    if (lifetime.destroyed) return;
     const take = (text: unknown) => {
       const answer = typeof text === 'string' ? parse(text) : NOT_JSON;
       if (answer === NOT_JSON) {
@@ -60,7 +58,7 @@ export class SideFeeds {
         return;
       }
       const teams = recordsOf<StandingRow>(tables[0]);
-      if (alive()) completion(teams);
+      if (!lifetime.destroyed) completion(teams);
       this.log.log('leagueTable:', teams);
     };
     this.http
@@ -87,15 +85,4 @@ function parse(text: string): unknown {
   } catch {
     return NOT_JSON;
   }
-}
-
-/** Whether the screen is still open; undefined when it is closed already. */
-function watch(lifetime: DestroyRef): (() => boolean) | undefined {
-  let closed = false;
-  try {
-    lifetime.onDestroy(() => (closed = true));
-  } catch {
-    return undefined;
-  }
-  return () => !closed;
 }

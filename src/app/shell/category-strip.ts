@@ -2,23 +2,18 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import type { Category } from '../api/records';
-import { linkTo, textOf } from '../api/readers';
+import { LinkToPipe, TextPipe } from '../api/reader-pipes';
 
 /** The sideways-scrolling strip under the toolbar: "Anasayfa", then each category. */
 @Component({
   selector: 'app-category-strip',
-  imports: [RouterLink, IonRouterLinkWithHref],
+  imports: [RouterLink, IonRouterLinkWithHref, LinkToPipe, TextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <nav class="strip" aria-label="Kategoriler">
       <a class="entry" routerLink="/home">Anasayfa</a>
       @for (category of categories() ?? []; track $index) {
-        @let link = linkTo('/categories/', category.id);
-        @if (link) {
-          <a class="entry" [routerLink]="link">{{ textOf(category.title) }}</a>
-        } @else {
-          <span class="entry">{{ textOf(category.title) }}</span>
-        }
+        <a class="entry" [routerLink]="category.id | linkTo: '/categories/'">{{ category.title | text }}</a>
       }
     </nav>
   `,
@@ -26,6 +21,4 @@ import { linkTo, textOf } from '../api/readers';
 })
 export class CategoryStrip {
   readonly categories = input<Category[] | undefined>();
-  protected readonly linkTo = linkTo;
-  protected readonly textOf = textOf;
 }

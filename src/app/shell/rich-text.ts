@@ -13,8 +13,13 @@ import { sanitizeBody } from './sanitize-body';
     :host {
       display: block;
     }
+    /* Nothing of a body is painted or hit outside the body's own box; what is wider than
+       the screen (a table) scrolls sideways instead of being cut. */
     .rich-text {
       overflow-wrap: anywhere;
+      position: relative;
+      contain: paint;
+      overflow-x: auto;
     }
     .rich-text :is(img, video) {
       max-width: 100%;

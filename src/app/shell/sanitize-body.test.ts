@@ -112,17 +112,73 @@ describe('sanitizeBody', () => {
     expect(imgs.map((img) => img.getAttribute('alt'))).toEqual(['', 'köprü']);
   });
 
-  it('links open outside the app: target _blank, rel noopener; a given target is replaced', () => {
+  it('absolute http(s), mailto: and tel: links open outside the app: target _blank, rel noopener', () => {
     const div = parsed(
-      '<p><a href="https://example.org/x" target="_self">kaynak</a> <a href="/news/5">iç</a> <a href="mailto:a@b.test">posta</a> <a>çapa</a></p>',
+      '<p><a href="https://example.org/x" target="_self">kaynak</a> <a href="HTTP://example.org/">b</a> ' +
+        '<a href="mailto:a@b.test">posta</a> <a href="tel:+902120000000">telefon</a> <a>çapa</a></p>',
     );
     const links = [...div.querySelectorAll('a')];
-    for (const a of links.slice(0, 3)) {
+    for (const a of links.slice(0, 4)) {
       expect(a.getAttribute('target')).toBe('_blank');
       expect(a.getAttribute('rel')?.split(' ')).toContain('noopener');
     }
-    expect(links[0].getAttribute('href')).toBe('https://example.org/x');
-    expect(links[3].hasAttribute('target')).toBe(false);
+    expect(links.map((a) => a.getAttribute('href'))).toEqual([
+      'https://example.org/x',
+      'HTTP://example.org/',
+      'mailto:a@b.test',
+      'tel:+902120000000',
+      null,
+    ]);
+    expect(links[4].hasAttribute('target')).toBe(false);
+  });
+
+  // Followed inside the web view, these would load the app's own page and lose its back stack.
+  it.each([
+    ['a path', '/news/5'],
+    ['a relative path', 'news/5'],
+    ['a fragment', '#devam'],
+    ['a query', '?sayfa=2'],
+    ["a network path (it takes the app's scheme)", '//example.org/x'],
+    ["the app's own origin", `${location.origin}/news/5`],
+  ])('a link to %s shows as plain text', (_, href) => {
+    const div = parsed(`<p>önce <a href="${href}" target="_top">iç <b>bağlantı</b></a> sonra</p>`);
+    const a = div.querySelector('a')!;
+    expect([a.hasAttribute('href'), a.hasAttribute('target')]).toEqual([false, false]);
+    expect(div.textContent).toBe('önce iç bağlantı sonra');
+  });
+
+  // "on" starts many Turkish words; handlers go as attributes, never as text.
+  it('text and attribute values containing "on…=" come through byte for byte', () => {
+    const div = parsed(
+      '<p title="Tarih: onbir=11">a &lt; b ve onay=evet &gt; c</p>' +
+        '<a href="https://x.test/kampanya/onay=1" onclick="x()">kampanya</a>' +
+        '<img src="https://x.test/on=1.png" alt="onay=&quot;evet&quot; onbir=11" onerror="x()">' +
+        '<p>a < b ve onay=evet > c</p>',
+    );
+    expect(div.querySelector('p')?.getAttribute('title')).toBe('Tarih: onbir=11');
+    expect(div.querySelector('a')?.getAttribute('href')).toBe('https://x.test/kampanya/onay=1');
+    expect(div.querySelector('img')?.getAttribute('src')).toBe('https://x.test/on=1.png');
+    expect(div.querySelector('img')?.getAttribute('alt')).toBe('onay="evet" onbir=11');
+    expect([...div.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
+      'a < b ve onay=evet > c',
+      'a < b ve onay=evet > c',
+    ]);
+    expect(div.innerHTML).not.toMatch(/onclick|onerror|data-/);
+  });
+
+  it("drops class and id, so that none of the app's own styles applies inside a body", () => {
+    const div = parsed('<a class="ion-page" id="main" href="https://x.test/">a</a><p class="x" id="y">b</p>');
+    expect([...div.querySelectorAll('*')].flatMap((el) => el.getAttributeNames())).toEqual(['href', 'target', 'rel']);
+  });
+
+  it.each([
+    ['audio', '<audio autoplay loop src="https://x.test/a.mp3"></audio>'],
+    ['video', '<video autoplay muted playsinline src="https://x.test/a.mp4"></video>'],
+    ['video with sources', '<video AUTOPLAY="autoplay"><source src="https://x.test/a.mp4"></video>'],
+    ['audio without attributes', '<audio></audio>'],
+  ])('%s never plays by itself and shows its controls', (_, html) => {
+    const media = parsed(html).querySelector('audio, video')!;
+    expect([media.hasAttribute('autoplay'), media.hasAttribute('controls')]).toEqual([false, true]);
   });
 
   it('drops style, srcdoc, ping, formaction and data- attributes', () => {
@@ -144,16 +200,20 @@ describe('sanitizeBody', () => {
     const byFile = new Map<string, Vector[]>();
     for (const vector of loadVectors()) byFile.set(vector.file, [...(byFile.get(vector.file) ?? []), vector]);
 
-    it.each([...byFile.keys()])('%s: nothing active survives, and the result is stable when parsed again', (file) => {
-      const faults: string[] = [];
-      for (const { line, text } of byFile.get(file)!) {
-        const div = parsed(text);
-        const active = activeContent(div);
-        if (active.length > 0) faults.push(`line ${line}: ${active.join(', ')}`);
-        // what the page parses must be what was checked: a second pass finds nothing more to change
-        if (!parsed(div.innerHTML).isEqualNode(div)) faults.push(`line ${line}: changes when sanitised again`);
-      }
-      expect(faults).toEqual([]);
-    });
+    it.each([...byFile.keys()])(
+      '%s: nothing active survives, and the result is stable when parsed again',
+      (file) => {
+        const faults: string[] = [];
+        for (const { line, text } of byFile.get(file)!) {
+          const div = parsed(text);
+          const active = activeContent(div);
+          if (active.length > 0) faults.push(`line ${line}: ${active.join(', ')}`);
+          // what the page parses must be what was checked: a second pass finds nothing more to change
+          if (!parsed(div.innerHTML).isEqualNode(div)) faults.push(`line ${line}: changes when sanitised again`);
+        }
+        expect(faults).toEqual([]);
+      },
+      30_000,
+    ); // a whole list per test: seconds on a loaded machine
   });
 });

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { keptByUrlSanitizer } from '../api/readers';
+import { dropHandlerAttributes } from './drop-handlers';
 
 // Everything that can run code, load another document or send a form goes; the rest of
 // the formatting stays. DOMPurify already drops scripts, event attributes and
@@ -27,7 +28,9 @@ const FORBID_TAGS = [
   'noscript',
   'portal',
 ];
-const FORBID_ATTR = ['style', 'srcdoc', 'formaction', 'action', 'ping', 'xlink:href', 'target'];
+// `class` and `id` would reach the app's own style sheets (an Ionic page class covers the
+// screen); no portal style sheet styles a body.
+const FORBID_ATTR = ['style', 'srcdoc', 'formaction', 'action', 'ping', 'xlink:href', 'target', 'class', 'id'];
 
 /** An inline picture in a raster format (no SVG, no other media type). */
 const RASTER_DATA = /^data:image\/(png|gif|jpeg|webp|avif|bmp)[;,]/i;
@@ -39,9 +42,21 @@ function instance(): ReturnType<typeof DOMPurify> {
   purifier = DOMPurify(window);
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if ((node.tagName === 'A' || node.tagName === 'AREA') && node.hasAttribute('href')) {
-      // Opens outside the app (the system browser), never in the app's own web view.
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
+      if (reloadsTheApp(node.getAttribute('href') ?? '')) {
+        // Such a link would load the app's own page in its web view and lose the back
+        // stack: it shows as plain text.
+        node.removeAttribute('href');
+      } else {
+        // Opens outside the app (the system browser), never in the app's own web view.
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', 'noopener noreferrer');
+      }
+    }
+    if (node.tagName === 'AUDIO' || node.tagName === 'VIDEO') {
+      // Nothing plays unasked (the web view lifts the gesture rule, and a screen on the back
+      // stack stays alive); the reader gets the controls.
+      node.removeAttribute('autoplay');
+      node.setAttribute('controls', '');
     }
     if (node.tagName === 'IMG' && node.hasAttribute('src')) {
       // As a browser reads it; Angular's own sanitizer would rewrite the untrimmed form.
@@ -61,21 +76,22 @@ function instance(): ReturnType<typeof DOMPurify> {
   return purifier;
 }
 
-// Any parse of an inline event handler, even in an inert document that never runs it,
-// makes Chromium report a Content-Security-Policy violation. Handler attributes are
-// therefore renamed in the text before DOMPurify parses it; DOMPurify then drops the
-// renamed data attributes with everything else it removes. What this misses (odd
-// syntax) DOMPurify still removes: the renaming only keeps the reports quiet.
-const HANDLER_IN_TAG = /([\s"'/])on([a-z]+\s*=)/gi;
-
-function renameHandlers(html: string): string {
-  return html.replace(/<[^<>]*>/g, (tag) => tag.replace(HANDLER_IN_TAG, '$1data-blocked-on$2'));
+/** A relative address, or one on the app's own origin: followed, it would restart the app. */
+function reloadsTheApp(href: string): boolean {
+  const text = href.trim();
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(text)) return true; // "//host/x" included: it takes the app's scheme
+  if (!/^https?:/i.test(text)) return false;
+  try {
+    return new URL(text).origin === window.location.origin;
+  } catch {
+    return false;
+  }
 }
 
 /** The body's HTML with active content removed; anything but a text gives "". */
 export function sanitizeBody(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  return instance().sanitize(renameHandlers(html), {
+  return instance().sanitize(dropHandlerAttributes(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS,
     FORBID_ATTR,

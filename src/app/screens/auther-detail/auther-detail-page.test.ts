@@ -1,30 +1,33 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { AuthorPostsPage } from './auther-detail-page';
-import { TEST_SETTINGS, testProviders } from '../../../testing/test-settings';
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { AuthorPostsPage, postRows } from './auther-detail-page';
+import { answerAll, openScreen } from '../../../testing/open-screen';
+import { TEST_SETTINGS } from '../../../testing/test-settings';
 
 const URL = TEST_SETTINGS.contentApiBaseUrl;
 const token = TEST_SETTINGS.contentApiToken;
+
+describe('postRows', () => {
+  it("links each column under the route's author id as received; no post id, no link", () => {
+    const rows = postRows('05', [
+      { id: 31, title: 'Yazı', created_at: '2026-12-23 09:30:00' },
+      { id: '', title: 'Başka', created_at: 'dün' },
+    ]);
+    expect(rows).toEqual([
+      { link: ['/auther-post', '05', '31'], date: '23/12/2026 09:30', title: 'Yazı' },
+      { link: null, date: '', title: 'Başka' },
+    ]);
+    expect(postRows('5', undefined)).toEqual([]);
+  });
+});
 
 describe('AuthorPostsPage', () => {
   let http: HttpTestingController;
 
   function open(id: string) {
-    TestBed.configureTestingModule({
-      providers: [
-        ...testProviders(),
-        provideRouter([]),
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ id }), queryParamMap: convertToParamMap({}) } },
-        },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(AuthorPostsPage);
+    const screen = openScreen(AuthorPostsPage, { params: { id } });
+    const { fixture, el } = screen;
+    http = screen.http;
     fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
     const visibleNames = async () => {
       await fixture.whenStable();
       return [...el.querySelectorAll('app-author-row ion-col:not(.other) .name')].map((n) => n.textContent);
@@ -62,7 +65,7 @@ describe('AuthorPostsPage', () => {
     const cols = [...el.querySelectorAll('app-author-row ion-col')];
     expect(cols.map((c) => [c.getAttribute('size'), c.getAttribute('offset')])).toEqual(Array(4).fill(['6', '3']));
     expect(el.querySelector('app-author-row .entry')).toBeNull();
-    http.match(() => true).forEach((r) => r.flush({ data: {} }));
+    answerAll(http);
   });
 
   it('lists the posts with date and title, each linking to the post under the route id', async () => {
@@ -84,7 +87,7 @@ describe('AuthorPostsPage', () => {
       ['', 'Kimliksiz'],
     ]);
     expect(posts.map((p) => p.getAttribute('href'))).toEqual(['/auther-post/7/500', '/auther-post/7/501', null]);
-    http.match(() => true).forEach((r) => r.flush({ data: {} }));
+    answerAll(http);
   });
 
   it('an empty post list shows the card and no posts; without authors the posts still show', async () => {

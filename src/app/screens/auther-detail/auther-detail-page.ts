@@ -1,16 +1,36 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { ContentApi } from '../../api/content-api';
+import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category, Entry } from '../../api/records';
 import { dateText, idText, recordsOf, textOf } from '../../api/readers';
 import { PageHeader } from '../../shell/page-header';
+import { routeParam } from '../../shell/route-param';
 import { AuthorRow } from './author-row';
+
+export interface PostRow {
+  link: string[] | null;
+  date: string;
+  title: string;
+}
+
+/** The rows of an author's columns; the route's author id goes into every link as received. */
+export function postRows(authorId: string | undefined, posts: readonly Entry[] | undefined): PostRow[] {
+  return (posts ?? []).map((post) => {
+    const postId = idText(post.id);
+    return {
+      link: postId === '' || authorId === undefined ? null : ['/auther-post', authorId, postId],
+      date: dateText(post.created_at),
+      title: textOf(post.title),
+    };
+  });
+}
 
 /** One columnist's card and the list of their columns. */
 @Component({
   selector: 'app-auther-detail-page',
+  providers: [ScreenClient],
   imports: [IonContent, RouterLink, IonRouterLinkWithHref, PageHeader, AuthorRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -18,20 +38,12 @@ import { AuthorRow } from './author-row';
     <ion-content>
       <app-author-row [authors]="authors()" [authorId]="authorId" />
       <ul class="posts">
-        @for (post of at() ?? []; track $index) {
-          @let postId = idText(post.id);
+        @for (post of posts(); track $index) {
           <li>
-            @if (postId !== '') {
-              <a class="post" [routerLink]="['/auther-post', authorId, postId]">
-                <span class="date">{{ dateText(post.created_at) }}</span>
-                <strong class="title">{{ textOf(post.title) }}</strong>
-              </a>
-            } @else {
-              <div class="post">
-                <span class="date">{{ dateText(post.created_at) }}</span>
-                <strong class="title">{{ textOf(post.title) }}</strong>
-              </div>
-            }
+            <a class="post" [routerLink]="post.link">
+              <span class="date">{{ post.date }}</span>
+              <strong class="title">{{ post.title }}</strong>
+            </a>
           </li>
         }
       </ul>
@@ -64,17 +76,15 @@ import { AuthorRow } from './author-row';
   `,
 })
 export class AuthorPostsPage {
-  private readonly api = inject(ContentApi);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly client = inject(ScreenClient);
 
-  readonly authorId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  readonly authorId = routeParam('id');
   readonly at = signal<Entry[] | undefined>(undefined);
   readonly authors = signal<Author[] | undefined>(undefined);
   readonly categories = signal<Category[] | undefined>(undefined);
 
-  protected readonly idText = idText;
-  protected readonly dateText = dateText;
-  protected readonly textOf = textOf;
+  /** The column rows as shown: each opens that column of this author, when it has an id. */
+  readonly posts = computed(() => postRows(this.authorId, this.at()));
 
   constructor() {
     this.aDetail(this.authorId);
@@ -82,20 +92,15 @@ export class AuthorPostsPage {
     this.listCategories();
   }
 
-  aDetail(authorId: string): void {
-    this.api.request(
-      'authers-posts',
-      [['authorId', authorId]],
-      (data) => this.at.set(recordsOf(data['entries'])),
-      this.destroyRef,
-    );
+  aDetail(authorId: string | undefined): void {
+    this.client.request('authers-posts', [['authorId', authorId]], (data) => this.at.set(recordsOf(data['entries'])));
   }
 
   listAuthors(): void {
-    this.api.request('authers', [], (data) => this.authors.set(recordsOf(data['authors'])), this.destroyRef);
+    this.client.request('authers', [], (data) => this.authors.set(recordsOf(data['authors'])));
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.client.listCategories((categories) => this.categories.set(categories));
   }
 }

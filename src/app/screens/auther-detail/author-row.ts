@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -17,9 +17,9 @@ import { AuthorCard } from '../authors/author-card';
   template: `
     <ion-grid>
       <ion-row>
-        @for (author of authors() ?? []; track $index) {
-          <ion-col size="6" offset="3" [class.other]="!sameId(authorId(), author.id)">
-            <app-author-card [author]="author" />
+        @for (row of rows(); track $index) {
+          <ion-col size="6" offset="3" [class.other]="!row.shown">
+            <app-author-card [author]="row.author" />
           </ion-col>
         }
       </ion-row>
@@ -36,6 +36,8 @@ import { AuthorCard } from '../authors/author-card';
 })
 export class AuthorRow {
   readonly authors = input<Author[] | undefined>();
-  readonly authorId = input.required<string>();
-  protected readonly sameId = sameId;
+  readonly authorId = input<string | undefined>();
+  protected readonly rows = computed(() =>
+    (this.authors() ?? []).map((author) => ({ author, shown: sameId(this.authorId(), author.id) })),
+  );
 }

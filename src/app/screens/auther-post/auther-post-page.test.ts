@@ -1,8 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { AuthorPostPage } from './auther-post-page';
-import { TEST_SETTINGS, testProviders } from '../../../testing/test-settings';
+import { answerAll, openScreen } from '../../../testing/open-screen';
+import { TEST_SETTINGS } from '../../../testing/test-settings';
 
 const URL = TEST_SETTINGS.contentApiBaseUrl;
 const token = TEST_SETTINGS.contentApiToken;
@@ -11,20 +10,10 @@ describe('AuthorPostPage', () => {
   let http: HttpTestingController;
 
   function open(id: string, postId: string) {
-    TestBed.configureTestingModule({
-      providers: [
-        ...testProviders(),
-        provideRouter([]),
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ id, postId }), queryParamMap: convertToParamMap({}) } },
-        },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(AuthorPostPage);
-    fixture.detectChanges();
-    return { fixture, el: fixture.nativeElement as HTMLElement };
+    const screen = openScreen(AuthorPostPage, { params: { id, postId } });
+    http = screen.http;
+    screen.fixture.detectChanges();
+    return screen;
   }
 
   afterEach(() => http.verify());
@@ -73,7 +62,7 @@ describe('AuthorPostPage', () => {
   ])('a post with %s shows what it has and nothing in place of the rest', async (_, entry, heading, text) => {
     const { fixture, el } = open('5', '31');
     http.expectOne(`${URL}/authers-detail`).flush({ data: { entry } });
-    http.match(() => true).forEach((r) => r.flush({ data: {} }));
+    answerAll(http);
     await fixture.whenStable();
     expect(el.querySelector('h2.heading')!.textContent).toBe(heading);
     expect(el.querySelector('app-rich-text')!.textContent).toBe(text);

@@ -1,24 +1,26 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ContentApi } from '../../api/content-api';
+import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category, Entry } from '../../api/records';
-import { recordOf, recordsOf, textOf } from '../../api/readers';
+import { TextPipe } from '../../api/reader-pipes';
+import { recordOf, recordsOf } from '../../api/readers';
 import { PageHeader } from '../../shell/page-header';
+import { routeParam } from '../../shell/route-param';
 import { RichText } from '../../shell/rich-text';
 import { AuthorRow } from '../auther-detail/author-row';
 
 /** One column in full, under its columnist's card. */
 @Component({
   selector: 'app-auther-post-page',
-  imports: [IonContent, PageHeader, AuthorRow, RichText],
+  providers: [ScreenClient],
+  imports: [IonContent, PageHeader, AuthorRow, RichText, TextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-header form="back" [categories]="categories()" />
     <ion-content>
       <app-author-row [authors]="authors()" [authorId]="authorId" />
       <article class="post">
-        <h2 class="heading">{{ textOf(postDetail()?.title) }}</h2>
+        <h2 class="heading">{{ postDetail()?.title | text }}</h2>
         <app-rich-text [html]="postDetail()?.body" />
       </article>
     </ion-content>
@@ -36,17 +38,12 @@ import { AuthorRow } from '../auther-detail/author-row';
   `,
 })
 export class AuthorPostPage {
-  private readonly api = inject(ContentApi);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
-
-  readonly authorId = this.params.get('id') ?? '';
-  readonly postId = this.params.get('postId') ?? '';
+  private readonly client = inject(ScreenClient);
+  readonly authorId = routeParam('id');
+  readonly postId = routeParam('postId');
   readonly postDetail = signal<Entry | undefined>(undefined);
   readonly authors = signal<Author[] | undefined>(undefined);
   readonly categories = signal<Category[] | undefined>(undefined);
-
-  protected readonly textOf = textOf;
 
   constructor() {
     this.aDetail(this.authorId, this.postId);
@@ -54,23 +51,22 @@ export class AuthorPostPage {
     this.listCategories();
   }
 
-  aDetail(authorId: string, postId: string): void {
-    this.api.request(
+  aDetail(authorId: string | undefined, postId: string | undefined): void {
+    this.client.request(
       'authers-detail',
       [
         ['postId', postId],
         ['authorId', authorId],
       ],
       (data) => this.postDetail.set(recordOf(data['entry'])),
-      this.destroyRef,
     );
   }
 
   listAuthors(): void {
-    this.api.request('authers', [], (data) => this.authors.set(recordsOf(data['authors'])), this.destroyRef);
+    this.client.request('authers', [], (data) => this.authors.set(recordsOf(data['authors'])));
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.client.listCategories((categories) => this.categories.set(categories));
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
@@ -19,17 +18,10 @@ export function firstEntryTitle(author: unknown): string {
 /** One columnist: avatar, bold name and, in the authors list, the latest column's title. One tap target. */
 @Component({
   selector: 'app-author-card',
-  imports: [NgTemplateOutlet, RouterLink, IonRouterLinkWithHref, IonAvatar],
+  imports: [RouterLink, IonRouterLinkWithHref, IonAvatar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (link(); as link) {
-      <a class="author-card" [routerLink]="link">
-        <ng-container *ngTemplateOutlet="content" />
-      </a>
-    } @else {
-      <div class="author-card"><ng-container *ngTemplateOutlet="content" /></div>
-    }
-    <ng-template #content>
+    <a class="author-card" [routerLink]="link()">
       <ion-avatar>
         @if (avatar(); as src) {
           <img [src]="src" alt="" width="64" height="64" decoding="async" />
@@ -39,7 +31,7 @@ export function firstEntryTitle(author: unknown): string {
       @if (withEntry()) {
         <span class="entry">{{ entryTitle() }}</span>
       }
-    </ng-template>
+    </a>
   `,
   styles: `
     :host {

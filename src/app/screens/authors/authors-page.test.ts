@@ -1,10 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { provideRouter } from '@angular/router';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { AuthorsPage } from './authors-page';
 import { firstEntryTitle } from './author-card';
 import type { Author } from '../../api/records';
-import { TEST_SETTINGS, testProviders } from '../../../testing/test-settings';
+import { openScreen } from '../../../testing/open-screen';
+import { TEST_SETTINGS } from '../../../testing/test-settings';
 
 const URL = TEST_SETTINGS.contentApiBaseUrl;
 
@@ -24,11 +23,10 @@ describe('AuthorsPage', () => {
   let http: HttpTestingController;
 
   function open() {
-    TestBed.configureTestingModule({ providers: [...testProviders(), provideRouter([])] });
-    http = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(AuthorsPage);
-    fixture.detectChanges();
-    return { fixture, el: fixture.nativeElement as HTMLElement };
+    const screen = openScreen(AuthorsPage);
+    http = screen.http;
+    screen.fixture.detectChanges();
+    return screen;
   }
 
   afterEach(() => http.verify());

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
-import { ContentApi } from '../../api/content-api';
+import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category } from '../../api/records';
 import { recordsOf } from '../../api/readers';
 import { PageHeader } from '../../shell/page-header';
@@ -12,6 +12,7 @@ import { AuthorCard } from './author-card';
 /** All columnists, two cards to a row. */
 @Component({
   selector: 'app-authors-page',
+  providers: [ScreenClient],
   imports: [IonContent, IonGrid, IonRow, IonCol, PageHeader, AuthorCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -28,8 +29,7 @@ import { AuthorCard } from './author-card';
   `,
 })
 export class AuthorsPage {
-  private readonly api = inject(ContentApi);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly client = inject(ScreenClient);
 
   readonly authors = signal<Author[] | undefined>(undefined);
   readonly categories = signal<Category[] | undefined>(undefined);
@@ -40,10 +40,10 @@ export class AuthorsPage {
   }
 
   listAuthors(): void {
-    this.api.request('authers', [], (data) => this.authors.set(recordsOf(data['authors'])), this.destroyRef);
+    this.client.request('authers', [], (data) => this.authors.set(recordsOf(data['authors'])));
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.client.listCategories((categories) => this.categories.set(categories));
   }
 }

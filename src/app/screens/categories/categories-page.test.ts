@@ -1,24 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { CategoryPage } from './categories-page';
-import { TEST_SETTINGS, testProviders } from '../../../testing/test-settings';
+import { openScreen } from '../../../testing/open-screen';
+import { TEST_SETTINGS } from '../../../testing/test-settings';
 
 const URL = TEST_SETTINGS.contentApiBaseUrl;
 
-function create(id: string) {
-  TestBed.configureTestingModule({
-    providers: [
-      ...testProviders(),
-      provideZonelessChangeDetection(),
-      provideRouter([]),
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
-    ],
-  });
-  const fixture = TestBed.createComponent(CategoryPage);
-  return { fixture, page: fixture.componentInstance, http: TestBed.inject(HttpTestingController) };
-}
+const create = (id: string) => openScreen(CategoryPage, { params: { id } });
 
 describe('CategoryPage', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());

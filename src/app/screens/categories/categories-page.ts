@@ -1,20 +1,20 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ContentApi } from '../../api/content-api';
+import { ScreenClient } from '../../api/screen-client';
 import type { Category, Entry } from '../../api/records';
 import { recordsOf } from '../../api/readers';
 import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
+import { routeParam } from '../../shell/route-param';
 import { NewsRow } from './news-row';
 
 /**
  * The news of one category: banner, then one NewsRow per entry in the order received.
- * The optional `featured` row is left out: nothing on this screen fills it, and the
- * screen sends only `categories` and `categories-detail`.
+ * It asks for the strip's categories and for this category's 25 latest entries, nothing more.
  */
 @Component({
   selector: 'app-categories-page',
+  providers: [ScreenClient],
   imports: [IonContent, PageHeader, Banner, NewsRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -30,11 +30,10 @@ import { NewsRow } from './news-row';
   `,
 })
 export class CategoryPage {
-  private readonly api = inject(ContentApi);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly client = inject(ScreenClient);
 
   /** The route's `id`, as text, read once at creation. */
-  readonly catId: string | undefined = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? undefined;
+  readonly catId = routeParam('id');
   readonly categories = signal<Category[] | undefined>(undefined);
   readonly catNews = signal<Entry[] | undefined>(undefined);
 
@@ -44,18 +43,17 @@ export class CategoryPage {
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.client.listCategories((categories) => this.categories.set(categories));
   }
 
   listbyCategory(catId: string | undefined): void {
-    this.api.request(
+    this.client.request(
       'categories-detail',
       [
         ['catId', catId],
         ['newsQuantity', '25'],
       ],
       (data) => this.catNews.set(recordsOf(data['entries'])),
-      this.destroyRef,
     );
   }
 }

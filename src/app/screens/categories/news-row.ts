@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import type { Entry } from '../../api/records';
@@ -8,17 +7,10 @@ import { imageUrl, linkTo, member, textOf } from '../../api/readers';
 /** One news item in a list: small picture (4/12), bold title (6/12), 2/12 empty; one tap target. */
 @Component({
   selector: 'app-news-row',
-  imports: [NgTemplateOutlet, RouterLink, IonRouterLinkWithHref],
+  imports: [RouterLink, IonRouterLinkWithHref],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (link(); as link) {
-      <a class="news-row" [routerLink]="link">
-        <ng-container *ngTemplateOutlet="content" />
-      </a>
-    } @else {
-      <div class="news-row"><ng-container *ngTemplateOutlet="content" /></div>
-    }
-    <ng-template #content>
+    <a class="news-row" [routerLink]="link()">
       <div class="cols">
         <div class="col col-4">
           @if (image(); as src) {
@@ -29,7 +21,7 @@ import { imageUrl, linkTo, member, textOf } from '../../api/readers';
           <strong class="title">{{ title() }}</strong>
         </div>
       </div>
-    </ng-template>
+    </a>
   `,
   styleUrl: './news-row.scss',
 })

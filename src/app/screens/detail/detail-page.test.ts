@@ -1,10 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { DetailPage } from './detail-page';
 import { ANONYMOUS_EMAIL } from '../news/comment-form';
 import { ShareSheet } from '../../shell/share-sheet';
-import { TEST_SETTINGS, testProviders } from '../../../testing/test-settings';
+import { openScreen } from '../../../testing/open-screen';
+import { TEST_SETTINGS } from '../../../testing/test-settings';
 
 const URL = TEST_SETTINGS.contentApiBaseUrl;
 const token = TEST_SETTINGS.contentApiToken;
@@ -17,21 +16,10 @@ describe('DetailPage', () => {
 
   function open(query: Record<string, string> = {}) {
     share.mockReset();
-    TestBed.configureTestingModule({
-      providers: [
-        ...testProviders(),
-        provideRouter([]),
-        { provide: ShareSheet, useValue: { share } },
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({}), queryParamMap: convertToParamMap(query) } },
-        },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(DetailPage);
+    const screen = openScreen(DetailPage, { query, providers: [{ provide: ShareSheet, useValue: { share } }] });
+    const { fixture, el } = screen;
+    http = screen.http;
     fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
     const texts = (selector: string) => [...el.querySelectorAll(selector)].map((e) => e.textContent?.trim());
     return { fixture, el, texts };
   }

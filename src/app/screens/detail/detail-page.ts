@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRow } from '@ionic/angular/ion-row';
-import { ContentApi } from '../../api/content-api';
+import { ScreenClient } from '../../api/screen-client';
 import type { Entry } from '../../api/records';
 import { recordOf, textOrAbsent } from '../../api/readers';
 import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
+import { routeParam } from '../../shell/route-param';
 import { ShareSheet } from '../../shell/share-sheet';
 import { ArticleHead } from '../news/article-head';
 import { CommentForm, commentFields, type CommentDraft } from '../news/comment-form';
@@ -23,17 +23,17 @@ const LOREM =
  */
 @Component({
   selector: 'app-detail-page',
+  providers: [ScreenClient],
   imports: [IonContent, IonRow, IonCol, PageHeader, Banner, ArticleHead, CommentForm],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './detail-page.html',
   styleUrl: './detail-page.scss',
 })
 export class DetailPage {
-  private readonly api = inject(ContentApi);
+  private readonly client = inject(ScreenClient);
   private readonly shareSheet = inject(ShareSheet);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly newsId: string | undefined = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? undefined;
+  readonly newsId = routeParam('id', 'query');
   readonly newsDetail = signal<Entry | undefined>(undefined);
 
   protected readonly names = Array.from({ length: 5 }, (_, i) => i);
@@ -47,17 +47,12 @@ export class DetailPage {
   }
 
   postDetail(id: string | undefined): void {
-    this.api.request(
-      'posts-detail',
-      [['postId', id]],
-      (data) => this.newsDetail.set(recordOf(data['entry'])),
-      this.destroyRef,
-    );
+    this.client.request('posts-detail', [['postId', id]], (data) => this.newsDetail.set(recordOf(data['entry'])));
   }
 
   /** Sends the comment; the form stays as it is whatever the answer. */
   createComment(draft: CommentDraft): void {
-    this.api.request('create-comments', commentFields(this.newsId, draft), () => undefined, this.destroyRef);
+    this.client.request('create-comments', commentFields(this.newsId, draft), () => undefined);
   }
 
   shareNow(title: unknown, url: unknown): void {

@@ -1,10 +1,10 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { Router } from '@angular/router';
 import { HomePage } from './home-page';
-import { RecordingLog } from '../../../testing/recording-log';
-import { TEST_SETTINGS, testProviders } from '../../../testing/test-settings';
+import { answerAll, openScreen } from '../../../testing/open-screen';
+import type { RecordingLog } from '../../../testing/recording-log';
+import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { environment } from '../../../environments/environment';
 
 const CONTENT = TEST_SETTINGS.contentApiBaseUrl;
@@ -32,19 +32,13 @@ describe('HomePage', () => {
   });
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [...testProviders(), provideRouter([]), provideIonicAngular({ mode: 'md' })],
-    });
-    http = TestBed.inject(HttpTestingController);
-    log = TestBed.inject(RecordingLog);
-    fixture = TestBed.createComponent(HomePage);
-    element = fixture.nativeElement as HTMLElement;
+    ({ fixture, http, log, el: element } = openScreen(HomePage));
     await fixture.whenStable();
   });
 
   // Whatever a test left open is answered empty, so that nothing leaks into the next one.
   afterEach(() => {
-    answerAllEmpty();
+    answerAll(http);
     http.verify();
   });
 
@@ -54,9 +48,6 @@ describe('HomePage', () => {
       (r) => r.url === `${CONTENT}/${path}` && (catId === undefined || (r.body as { catId?: string }).catId === catId),
     );
     req.flush({ data });
-  };
-  const answerAllEmpty = () => {
-    for (const r of http.match(() => true)) r.flush(r.request.method === 'GET' ? '{}' : { data: {} });
   };
   const render = async () => {
     await fixture.whenStable();
@@ -100,7 +91,7 @@ describe('HomePage', () => {
     ).toHaveLength(0);
   });
 
-  it('shows five computed prayer times, none of them the fixed "05:55"', async () => {
+  it('shows five prayer times computed for the day, none of them a stand-in text', async () => {
     await render();
     const strip = section('prayer');
     expect(texts(strip, '.prayer-name')).toEqual(['Sabah', 'Öğlen', 'İkindi', 'Akşam', 'Yatsı']);
@@ -243,10 +234,12 @@ describe('HomePage', () => {
     answer('categories-detail', { entries: entries(12) }, '38163');
     answer('categories-detail', { entries: entries(1) }, '7549');
     await render();
-    const hrefs = (name: string) => [...section(name).querySelectorAll('a')].map((a) => a.getAttribute('href'));
+    const hrefs = (name: string) => [...section(name).querySelectorAll('a[href]')].map((a) => a.getAttribute('href'));
     expect(hrefs('topcover')).toEqual(['/news/100', '/news/101', '/news/102']);
     expect(hrefs('featured')).toEqual(['/news/100', '/news/101']);
     expect(section('featured').querySelectorAll('.cover-item img')).toHaveLength(3);
+    // the item without a link is a plain picture, named as nothing
+    expect(section('featured').querySelectorAll('[aria-label]')).toHaveLength(2);
     expect(section('keldoraHaber').querySelectorAll('app-news-row')).toHaveLength(7);
     expect(section('seri').querySelectorAll('app-news-row')).toHaveLength(1);
     expect([...section('siyaset').querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([

@@ -2,9 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
-  DestroyRef,
   ElementRef,
+  DestroyRef,
   afterNextRender,
+  computed,
   inject,
   signal,
   viewChild,
@@ -20,39 +21,28 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline, arrowUpOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
-import { ContentApi } from '../../api/content-api';
+import { ScreenClient } from '../../api/screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Author, Category, CoverItem, Entry } from '../../api/records';
-import { displayName, idText, imageUrl, linkTo, member, recordsOf, textOf } from '../../api/readers';
+import { idText, recordsOf } from '../../api/readers';
 import { prayerCoordinates, SETTINGS } from '../../api/settings';
-import { SideFeeds } from '../../feeds/feeds';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
 import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
 import { environment } from '../../../environments/environment';
 import { NewsRow } from '../categories/news-row';
 import { startCoverSlider } from './cover-slider';
-import { arrowOf, slideImage } from './home-readers';
+import { authorTiles, coverTiles, entryCards, leagueRows, quoteBoxes, slides } from './home-view';
 import { todaysPrayerTimes } from './prayer-times';
 import { StillTouch } from './still-touch';
 
 /** The league whose table the home screen shows. */
 const LEAGUE_ID = 5477;
 
-/** The currency boxes, in their order. */
-const QUOTES = [
-  { name: 'Dollar', key: 'usd' },
-  { name: 'Euro', key: 'euro' },
-  { name: 'Sterlin', key: 'gbp' },
-  { name: 'Altın', key: 'gold' },
-] as const;
-
-/** The league table's columns after the club's name: its totals, then points. */
-const TOTALS = ['matchsPlayed', 'win', 'draw', 'lose', 'goalsFor', 'goalsAgainst'] as const;
-
 /** The portal's front page. */
 @Component({
   selector: 'app-home-page',
+  providers: [ScreenClient],
   imports: [
     NgTemplateOutlet,
     IonContent,
@@ -72,12 +62,10 @@ const TOTALS = ['matchsPlayed', 'win', 'draw', 'lose', 'goalsFor', 'goalsAgainst
   styleUrl: './home-page.scss',
 })
 export class HomePage {
-  private readonly api = inject(ContentApi);
-  private readonly feeds = inject(SideFeeds);
+  private readonly client = inject(ScreenClient);
   private readonly log = inject(DebugLog);
   private readonly router = inject(Router);
   private readonly settings = inject(SETTINGS);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly categories = signal<Category[] | undefined>(undefined);
   readonly topcover = signal<CoverItem[] | undefined>(undefined);
@@ -94,23 +82,22 @@ export class HomePage {
   /** Today's times for the portal's city, computed again when the day changes. */
   protected readonly prayerTimes = todaysPrayerTimes(
     prayerCoordinates(this.settings),
-    this.destroyRef,
+    inject(DestroyRef),
     inject(DOCUMENT),
   );
 
   private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
   private readonly touch = new StillTouch();
 
-  protected readonly quotes = QUOTES;
-  protected readonly totals = TOTALS;
   protected readonly heads = ['O', 'G', 'B', 'M', 'A', 'Y', 'P'];
-  protected readonly linkTo = linkTo;
-  protected readonly imageUrl = imageUrl;
-  protected readonly member = member;
-  protected readonly textOf = textOf;
-  protected readonly displayName = displayName;
-  protected readonly slideImage = slideImage;
-  protected readonly arrowOf = arrowOf;
+  protected readonly topcoverTiles = computed(() => coverTiles(this.topcover()));
+  protected readonly authorTiles = computed(() => authorTiles(this.authers()));
+  protected readonly featuredTiles = computed(() => coverTiles(this.featured()));
+  protected readonly quoteBoxes = computed(() => quoteBoxes(this.exchange()));
+  protected readonly slides = computed(() => slides(this.cover()));
+  protected readonly siyasetCards = computed(() => entryCards(this.siyaset(), 'medium'));
+  protected readonly keldorasporCards = computed(() => entryCards(this.keldoraspor(), 'small'));
+  protected readonly leagueRows = computed(() => leagueRows(this.teams()));
 
   constructor() {
     addIcons({ arrowUpOutline, arrowDownOutline });
@@ -132,35 +119,30 @@ export class HomePage {
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.client.listCategories((categories) => this.categories.set(categories));
   }
 
   listFeatured(): void {
-    this.api.request('featured', [], (data) => this.featured.set(recordsOf(data['entries'])), this.destroyRef);
+    this.client.request('featured', [], (data) => this.featured.set(recordsOf(data['entries'])));
   }
 
   listCover(): void {
-    this.api.request('cover', [], (data) => this.cover.set(recordsOf(data['entries'])), this.destroyRef);
+    this.client.request('cover', [], (data) => this.cover.set(recordsOf(data['entries'])));
   }
 
   listTopcover(): void {
-    this.api.request('topcover', [], (data) => this.topcover.set(recordsOf(data['entries'])), this.destroyRef);
+    this.client.request('topcover', [], (data) => this.topcover.set(recordsOf(data['entries'])));
   }
 
   listAuthers(): void {
-    this.api.request(
-      'authers',
-      [],
-      (data) => {
-        this.authers.set(recordsOf(data['authors']));
-        this.log.log('authers: stored', this.authers());
-      },
-      this.destroyRef,
-    );
+    this.client.request('authers', [], (data) => {
+      this.authers.set(recordsOf(data['authors']));
+      this.log.log('authers: stored', this.authers());
+    });
   }
 
   listExchange(): void {
-    this.feeds.listExchange((quotes) => this.exchange.set(quotes), this.destroyRef);
+    this.client.listExchange((quotes) => this.exchange.set(quotes));
   }
 
   listbyCategory(catId: string): void {
@@ -180,7 +162,7 @@ export class HomePage {
   }
 
   listTeams(url: string): void {
-    this.feeds.listTeams(url, (teams) => this.teams.set(teams), this.destroyRef);
+    this.client.listTeams(url, (teams) => this.teams.set(teams));
   }
 
   /** A cover slide's target: logs the id, then opens the news item. */
@@ -197,14 +179,13 @@ export class HomePage {
   }
 
   private entriesOf(catId: string, newsQuantity: string, store: (entries: Entry[] | undefined) => void): void {
-    this.api.request(
+    this.client.request(
       'categories-detail',
       [
         ['catId', catId],
         ['newsQuantity', newsQuantity],
       ],
       (data) => store(recordsOf(data['entries'])),
-      this.destroyRef,
     );
   }
 }

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { Fields } from '../../api/content-api';
+import { typedText } from '../../shell/typed-text';
 
 export interface CommentDraft {
   nickname: string;
@@ -38,7 +39,7 @@ export function commentFields(postId: string | undefined, draft: CommentDraft): 
       aria-label="Rumuz"
       fill="outline"
       [value]="nickname()"
-      (ionInput)="nickname.set($any($event).detail.value ?? '')"
+      (ionInput)="typedNickname($event)"
     />
     <ion-textarea
       class="comment"
@@ -48,7 +49,7 @@ export function commentFields(postId: string | undefined, draft: CommentDraft): 
       [autoGrow]="true"
       [rows]="3"
       [value]="comment()"
-      (ionInput)="comment.set($any($event).detail.value ?? '')"
+      (ionInput)="typedComment($event)"
     />
     <div class="actions">
       <ion-button size="small" (click)="send.emit({ nickname: nickname(), comment: comment() })">Gönder</ion-button>
@@ -73,4 +74,12 @@ export class CommentForm {
   readonly send = output<CommentDraft>();
   protected readonly nickname = signal('');
   protected readonly comment = signal('');
+
+  protected typedNickname(event: Event): void {
+    this.nickname.set(typedText(event));
+  }
+
+  protected typedComment(event: Event): void {
+    this.comment.set(typedText(event));
+  }
 }

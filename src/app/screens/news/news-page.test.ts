@@ -1,32 +1,22 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NewsPage, similarNewsRequest, sliText } from './news-page';
+import { NewsPage, similarCards, similarNewsRequest, sliText } from './news-page';
 import { ANONYMOUS_EMAIL } from './comment-form';
 import { ShareSheet } from '../../shell/share-sheet';
-import { RecordingLog } from '../../../testing/recording-log';
-import { TEST_SETTINGS, testProviders } from '../../../testing/test-settings';
+import { answerAll, openScreen } from '../../../testing/open-screen';
+import { TEST_SETTINGS } from '../../../testing/test-settings';
 
 const URL = TEST_SETTINGS.contentApiBaseUrl;
 const TOKEN = TEST_SETTINGS.contentApiToken;
 
 function create(id = '57') {
   const shared: unknown[][] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      ...testProviders(),
-      provideZonelessChangeDetection(),
-      provideRouter([]),
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
-      { provide: ShareSheet, useValue: { share: (...args: unknown[]) => shared.push(args) } },
-    ],
+  const screen = openScreen(NewsPage, {
+    params: { id },
+    providers: [{ provide: ShareSheet, useValue: { share: (...args: unknown[]) => shared.push(args) } }],
   });
-  const fixture = TestBed.createComponent(NewsPage);
-  const http = TestBed.inject(HttpTestingController);
-  const el = fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => el.querySelector(selector)?.textContent?.trim();
-  return { fixture, page: fixture.componentInstance, http, el, text, shared, log: TestBed.inject(RecordingLog) };
+  const text = (selector: string) => screen.el.querySelector(selector)?.textContent?.trim();
+  return { ...screen, text, shared };
 }
 
 const body = (req: TestRequest) => JSON.stringify(req.request.body);
@@ -59,6 +49,17 @@ describe('similarNewsRequest', () => {
     ['an entry whose categories is null: not sent', { entry: { categories: null } }, undefined],
     ['data without entry: sent without catId', {}, { catId: undefined }],
   ])('%s', (_, data, expected) => expect(similarNewsRequest(data)).toEqual(expected));
+});
+
+describe('similarCards', () => {
+  it('link, large picture, title and excerpt of each entry; odd fields show nothing', () => {
+    const entry = { id: 5, title: 'Bir', description: 'a b c d e f g h i j k', image: { large: '/l.jpg', small: 's' } };
+    expect(similarCards([entry, { id: NaN, title: 7 as never, image: { large: 'javascript:x' } }])).toEqual([
+      { link: '/news/5', image: '/l.jpg', title: 'Bir', excerpt: 'a b c d e f g h i j' },
+      { link: undefined, image: undefined, title: '7', excerpt: '' },
+    ]);
+    expect(similarCards(undefined)).toEqual([]);
+  });
 });
 
 describe('NewsPage', () => {
@@ -99,56 +100,32 @@ describe('NewsPage', () => {
       expect(page.catNews()).toEqual([{ id: 1 }, { id: 57 }]);
     });
 
-    it('an entry with categories whose first id is text: sent as the same text', () => {
-      const { http } = create();
+    it.each([
+      [
+        'an entry whose first category id is text: sent as the same text',
+        { entry: { categories: [{ id: '12' }] } },
+        [`"catId":"12","newsQuantity":"10"`],
+      ],
+      [
+        'an entry whose categories is an empty list: the entry shows, sent without catId',
+        { entry: { title: 'T', categories: [] } },
+        [`"newsQuantity":"10"`],
+      ],
+      ['an entry without categories: the entry shows, nothing sent', { entry: { title: 'T' } }, []],
+      ['data without entry: no article, sent without catId', { other: 1 }, [`"newsQuantity":"10"`]],
+      ['no data (or a failed request): nothing changes, nothing sent', undefined, []],
+      ['a failing posts-detail sends no similar-news request', 500, []],
+    ] as const)('%s', (_, data, bodies) => {
+      const { page, http } = create();
       flushOthers(http);
-      http.expectOne(`${URL}/posts-detail`).flush({ data: { entry: { categories: [{ id: '12' }] } } });
+      const req = http.expectOne(`${URL}/posts-detail`);
+      if (data === 500) req.flush('x', { status: 500, statusText: 'Server Error' });
+      else req.flush(data === undefined ? { status: 'ok' } : { data });
+      const entry = typeof data === 'object' && 'entry' in data ? data.entry : undefined;
+      expect(page.newsDetail()).toEqual(entry);
       const reqs = similar(http);
-      expect(reqs.map(body)).toEqual([`{"token":"${TOKEN}","catId":"12","newsQuantity":"10"}`]);
-      reqs[0].flush({ data: {} });
-    });
-
-    it('an entry whose categories is an empty list: the entry shows, sent without catId', () => {
-      const { page, http } = create();
-      flushOthers(http);
-      http.expectOne(`${URL}/posts-detail`).flush({ data: { entry: { title: 'T', categories: [] } } });
-      expect(page.newsDetail()).toEqual({ title: 'T', categories: [] });
-      const reqs = similar(http);
-      expect(reqs.map(body)).toEqual([`{"token":"${TOKEN}","newsQuantity":"10"}`]);
-      reqs[0].flush({ data: {} });
-    });
-
-    it('an entry without categories: the entry shows, nothing sent', () => {
-      const { page, http } = create();
-      flushOthers(http);
-      http.expectOne(`${URL}/posts-detail`).flush({ data: { entry: { title: 'T' } } });
-      expect(page.newsDetail()).toEqual({ title: 'T' });
-      expect(similar(http)).toHaveLength(0);
-    });
-
-    it('data without entry: no article, sent without catId', () => {
-      const { page, http } = create();
-      flushOthers(http);
-      http.expectOne(`${URL}/posts-detail`).flush({ data: { other: 1 } });
-      expect(page.newsDetail()).toBeUndefined();
-      const reqs = similar(http);
-      expect(reqs.map(body)).toEqual([`{"token":"${TOKEN}","newsQuantity":"10"}`]);
-      reqs[0].flush({ data: {} });
-    });
-
-    it('no data (or a failed request): nothing changes, nothing sent', () => {
-      const { page, http } = create();
-      flushOthers(http);
-      http.expectOne(`${URL}/posts-detail`).flush({ status: 'ok' });
-      expect(page.newsDetail()).toBeUndefined();
-      expect(similar(http)).toHaveLength(0);
-    });
-
-    it('a failing posts-detail sends no similar-news request', () => {
-      const { http } = create();
-      flushOthers(http);
-      http.expectOne(`${URL}/posts-detail`).flush('x', { status: 500, statusText: 'Server Error' });
-      expect(similar(http)).toHaveLength(0);
+      expect(reqs.map(body)).toEqual(bodies.map((fields) => `{"token":"${TOKEN}",${fields}}`));
+      reqs.forEach((r) => r.flush({ data: {} }));
     });
   });
 
@@ -221,8 +198,7 @@ describe('NewsPage', () => {
     first.http.expectOne(`${URL}/comments`).flush({ data: { comments: [] } });
     await first.fixture.whenStable();
     expect(first.text('.comment-heading')).toBe('Yorum yap (0 adet yorum)');
-    first.http.match(() => true).forEach((r) => r.flush({ data: {} }));
-    first.http.match(() => true).forEach((r) => r.flush({ data: {} }));
+    answerAll(first.http);
     TestBed.resetTestingModule();
 
     const second = create();
@@ -230,14 +206,12 @@ describe('NewsPage', () => {
     await second.fixture.whenStable();
     expect(second.text('.comment-heading')).toBe('Yorum yap ( adet yorum)');
     expect(second.el.querySelector('app-comment-form')).not.toBeNull();
-    second.http.match(() => true).forEach((r) => r.flush({ data: {} }));
-    second.http.match(() => true).forEach((r) => r.flush({ data: {} }));
+    answerAll(second.http);
   });
 
   it('createComment sends the fields in order, once per call; success shows the thank-you text', async () => {
     const { fixture, page, http, el, text } = create('57');
-    http.match(() => true).forEach((r) => r.flush({ data: {} }));
-    http.match(() => true).forEach((r) => r.flush({ data: {} }));
+    answerAll(http);
     page.createComment({ nickname: 'Rumuzum', comment: 'Güzel <b>haber</b>' });
     page.createComment({ nickname: '', comment: '' });
     const sends = http.match(`${URL}/create-comments`);
@@ -259,8 +233,7 @@ describe('NewsPage', () => {
 
   it('"Gönder" hands the typed texts; each tap sends once more', async () => {
     const { fixture, http, el } = create('57');
-    http.match(() => true).forEach((r) => r.flush({ data: {} }));
-    http.match(() => true).forEach((r) => r.flush({ data: {} }));
+    answerAll(http);
     await fixture.whenStable();
     const type = (selector: string, value: string) =>
       el.querySelector(selector)!.dispatchEvent(Object.assign(new CustomEvent('ionInput', { detail: { value } })));
@@ -317,7 +290,7 @@ describe('NewsPage', () => {
   it('"Benzer Haberler" shows over an empty row', async () => {
     const { fixture, http, el } = create();
     http.expectOne(`${URL}/posts-detail`).flush({ data: { entry: { categories: [{ id: 3 }] } } });
-    http.match(() => true).forEach((r) => r.flush({ data: { entries: [] } }));
+    answerAll(http, { entries: [] });
     await fixture.whenStable();
     expect(el.querySelector('.similar-heading')?.textContent).toBe('Benzer Haberler');
     expect(el.querySelectorAll('.similar ion-col')).toHaveLength(0);
@@ -329,7 +302,7 @@ describe('NewsPage', () => {
     (el.querySelector('ion-button.share') as HTMLElement).click();
     expect(shared).toEqual([[undefined, undefined]]);
     http.expectOne(`${URL}/posts-detail`).flush({ data: { entry: { title: 'Başlık', url: 'https://k.example/57' } } });
-    http.match(() => true).forEach((r) => r.flush({ data: {} }));
+    answerAll(http);
     await fixture.whenStable();
     (el.querySelector('ion-button.share') as HTMLElement).click();
     expect(shared[1]).toEqual(['Başlık', 'https://k.example/57']);

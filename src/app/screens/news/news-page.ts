@@ -1,16 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonRow } from '@ionic/angular/ion-row';
-import { ContentApi } from '../../api/content-api';
+import { ScreenClient } from '../../api/screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Category, Comment, Entry, Id, Payload } from '../../api/records';
 import { idValue, imageUrl, linkTo, member, recordOf, recordsOf, textOf, textOrAbsent } from '../../api/readers';
+import { TextPipe } from '../../api/reader-pipes';
 import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
+import { routeParam } from '../../shell/route-param';
 import { RichText } from '../../shell/rich-text';
 import { ShareSheet } from '../../shell/share-sheet';
 import { ArticleHead } from './article-head';
@@ -36,6 +37,23 @@ export function similarNewsRequest(data: Payload): { catId: Id | undefined } | u
   return { catId: idValue(member(categories[0], 'id')) };
 }
 
+export interface SimilarCard {
+  link: string | undefined;
+  image: string | undefined;
+  title: string;
+  excerpt: string;
+}
+
+/** The similar-news cards: link, large picture, title and excerpt of each entry. */
+export function similarCards(entries: readonly Entry[] | undefined): SimilarCard[] {
+  return (entries ?? []).map((entry) => ({
+    link: linkTo('/news/', entry.id),
+    image: imageUrl(member(entry, 'image', 'large')),
+    title: textOf(entry.title),
+    excerpt: sliText(entry.description),
+  }));
+}
+
 /** The excerpt of a similar-news card: the first ten space-separated pieces, rejoined. */
 export function sliText(description: unknown): string {
   return textOf(description).split(' ').slice(0, 10).join(' ');
@@ -43,8 +61,8 @@ export function sliText(description: unknown): string {
 
 @Component({
   selector: 'app-news-page',
+  providers: [ScreenClient],
   imports: [
-    NgTemplateOutlet,
     IonContent,
     IonRow,
     IonCol,
@@ -55,30 +73,27 @@ export function sliText(description: unknown): string {
     RichText,
     ArticleHead,
     CommentForm,
+    TextPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
 })
 export class NewsPage {
-  private readonly api = inject(ContentApi);
+  private readonly client = inject(ScreenClient);
   private readonly log = inject(DebugLog);
   private readonly shareSheet = inject(ShareSheet);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly isCommented = signal(false);
   /** The route's `id`, as text, read once at creation. */
-  readonly newsId: string | undefined = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? undefined;
+  readonly newsId = routeParam('id');
   readonly newsDetail = signal<Entry | undefined>(undefined);
   readonly comments = signal<Comment[] | undefined>(undefined);
   readonly categories = signal<Category[] | undefined>(undefined);
   readonly catNews = signal<Entry[] | undefined>(undefined);
 
   protected readonly commentHeading = computed(() => 'Yorum yap (' + (this.comments()?.length ?? '') + ' adet yorum)');
-  protected readonly textOf = textOf;
-  protected readonly linkTo = linkTo;
-  protected readonly imageUrl = imageUrl;
-  protected readonly member = member;
+  protected readonly similarCards = computed(() => similarCards(this.catNews()));
 
   constructor() {
     this.postDetail(this.newsId);
@@ -87,55 +102,39 @@ export class NewsPage {
   }
 
   postDetail(postId: string | undefined): void {
-    this.api.request(
-      'posts-detail',
-      [['postId', postId]],
-      (data) => {
-        const entry = recordOf<Entry>(data['entry']);
-        this.newsDetail.set(entry);
-        this.log.log('posts-detail: entry', entry);
-        const similar = similarNewsRequest(data);
-        if (!similar) return;
-        this.listbyCategory(similar.catId);
-        this.log.log('posts-detail: similar news of category', similar.catId);
-      },
-      this.destroyRef,
-    );
+    this.client.request('posts-detail', [['postId', postId]], (data) => {
+      const entry = recordOf<Entry>(data['entry']);
+      this.newsDetail.set(entry);
+      this.log.log('posts-detail: entry', entry);
+      const similar = similarNewsRequest(data);
+      if (!similar) return;
+      this.listbyCategory(similar.catId);
+      this.log.log('posts-detail: similar news of category', similar.catId);
+    });
   }
 
   listComment(postId: string | undefined): void {
-    this.api.request(
-      'comments',
-      [['postId', postId]],
-      (data) => this.comments.set(recordsOf(data['comments'])),
-      this.destroyRef,
-    );
+    this.client.request('comments', [['postId', postId]], (data) => this.comments.set(recordsOf(data['comments'])));
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.client.listCategories((categories) => this.categories.set(categories));
   }
 
   listbyCategory(catId: Id | undefined): void {
-    this.api.request(
+    this.client.request(
       'categories-detail',
       [
         ['catId', catId],
         ['newsQuantity', '10'],
       ],
       (data) => this.catNews.set(recordsOf(data['entries'])),
-      this.destroyRef,
     );
   }
 
   /** One send per tap, with the texts as typed; success alone switches to the thank-you text. */
   createComment(draft: CommentDraft): void {
-    this.api.request(
-      'create-comments',
-      commentFields(this.newsId, draft),
-      () => this.isCommented.set(true),
-      this.destroyRef,
-    );
+    this.client.request('create-comments', commentFields(this.newsId, draft), () => this.isCommented.set(true));
   }
 
   /** The excerpt of a similar-news card (see the function `sliText`). */

@@ -1,9 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { provideRouter } from '@angular/router';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { SearchPage } from './search-page';
-import { RecordingLog } from '../../../testing/recording-log';
-import { TEST_SETTINGS, testProviders } from '../../../testing/test-settings';
+import type { RecordingLog } from '../../../testing/recording-log';
+import { openScreen } from '../../../testing/open-screen';
+import { TEST_SETTINGS } from '../../../testing/test-settings';
 
 const URL = TEST_SETTINGS.contentApiBaseUrl;
 const token = TEST_SETTINGS.contentApiToken;
@@ -13,12 +12,10 @@ describe('SearchPage', () => {
   let log: RecordingLog;
 
   function open() {
-    TestBed.configureTestingModule({ providers: [...testProviders(), provideRouter([])] });
-    http = TestBed.inject(HttpTestingController);
-    log = TestBed.inject(RecordingLog);
-    const fixture = TestBed.createComponent(SearchPage);
+    const screen = openScreen(SearchPage);
+    const { fixture, el } = screen;
+    ({ http, log } = screen);
     fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
     const type = (value: string) =>
       el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     const titles = async () => {

@@ -1,21 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { ContentApi } from '../../api/content-api';
+import { ScreenClient } from '../../api/screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Category, Entry } from '../../api/records';
 import { recordsOf } from '../../api/readers';
 import { PageHeader } from '../../shell/page-header';
+import { typedText } from '../../shell/typed-text';
 import { NewsRow } from '../categories/news-row';
-
-/** The text of a search bar's input event, as the reader left it. */
-function typedText(event: Event): string {
-  const value: unknown = (event as CustomEvent<{ value?: unknown } | null>).detail?.value;
-  return typeof value === 'string' ? value : '';
-}
 
 @Component({
   selector: 'app-search-page',
+  providers: [ScreenClient],
   imports: [IonContent, IonSearchbar, PageHeader, NewsRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -26,7 +22,7 @@ function typedText(event: Event): string {
         aria-label="Arama"
         showClearButton="never"
         showCancelButton="never"
-        (ionInput)="search(typedText($event))"
+        (ionInput)="typed($event)"
       />
       @for (entry of catNews() ?? []; track $index) {
         <app-news-row [entry]="entry" />
@@ -35,21 +31,22 @@ function typedText(event: Event): string {
   `,
 })
 export class SearchPage {
-  private readonly api = inject(ContentApi);
+  private readonly client = inject(ScreenClient);
   private readonly log = inject(DebugLog);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly categories = signal<Category[] | undefined>(undefined);
   readonly catNews = signal<Entry[] | undefined>(undefined);
-
-  protected readonly typedText = typedText;
 
   constructor() {
     this.listCategories();
   }
 
   listCategories(): void {
-    this.api.request('categories', [], (data) => this.categories.set(recordsOf(data['categories'])), this.destroyRef);
+    this.client.listCategories((categories) => this.categories.set(categories));
+  }
+
+  protected typed(event: Event): void {
+    this.search(typedText(event));
   }
 
   /**
@@ -58,14 +55,13 @@ export class SearchPage {
    */
   search(query: string): void {
     this.log.log('search: query', query);
-    this.api.request(
+    this.client.request(
       'search',
       [
         ['query', query],
         ['newsQuantity', '25'],
       ],
       (data) => this.catNews.set(recordsOf(data['entries'])),
-      this.destroyRef,
     );
   }
 }
