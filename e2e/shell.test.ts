@@ -181,12 +181,14 @@ test.describe('start-up settings', () => {
     page.route('**/settings.json', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...SETTINGS, ...changes }) }),
     );
+  // The start error's own console line: every settings message begins with the file's name.
+  const START_ERROR = /^error: settings\.json /;
 
   test('a malformed setting stops the start with a message naming it, never showing the secret', async ({
     page,
     logs,
   }) => {
-    expectConsole(page, /^error: Bad settings in settings\.json: /);
+    expectConsole(page, START_ERROR);
     await withSettings(page, { footballApiKey: 'NOT-VALID-secret-value' });
     await page.goto('/home');
     await expect(page.getByRole('alert')).toContainText(
@@ -201,6 +203,7 @@ test.describe('start-up settings', () => {
     page,
     logs,
   }) => {
+    expectConsole(page, START_ERROR);
     await withSettings(page, {
       portalWebApiBaseUrl: 'http://portal.test',
       contentApiBaseUrl: 'http://admin:gizli@content.test',
