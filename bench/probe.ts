@@ -1,14 +1,33 @@
-// What the bench puts into every page it drives: the cheap-phone profile (set through the
-// DevTools protocol), a log of the page's network requests as the browser saw them, and an
-// in-page probe that notes the header's first paint, each frame that follows a DOM change,
-// key presses and, on request, the rows on screen.
+// What the bench puts into every page it drives: one of the two cheap-phone profiles, a
+// log of the page's network requests as the browser saw them, and an in-page probe that
+// notes the header's first paint, the first frame in which each section shows its marker,
+// each frame that follows a DOM change, key presses and, on request, the rows on screen.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Link, LinkProfile } from './link';
+import type { Marker } from './markers';
 
+/** The cheap phone's link and CPU. */
 export const PROFILE = {
   cpuSlowdown: 4,
   latencyMs: 150,
   downloadKbit: 1600,
   uploadKbit: 750,
+};
+
+/**
+ * web: the page and the services alike over the link, throttled in the browser (DevTools
+ * network emulation), preflights included.
+ * phone-app: the app's files as from the phone's disk, unthrottled; only the services are
+ * over the link, throttled in the bench's own link in front of them, which answers
+ * preflights at once. The browser's emulation throttles every origin alike, so it cannot
+ * tell the two apart.
+ */
+export type ProfileName = 'web' | 'phone-app';
+export const PROFILES: readonly ProfileName[] = ['web', 'phone-app'];
+const LINK: LinkProfile = {
+  latencyMs: PROFILE.latencyMs,
+  downloadKbit: PROFILE.downloadKbit,
+  uploadKbit: PROFILE.uploadKbit,
 };
 
 /** The header: the toolbar, or an inline app-shell header that marks itself as one. */
@@ -17,7 +36,7 @@ export const HEADER_SELECTOR = 'ion-toolbar, [data-app-header]';
 // Kept as source text: the page runs it as written, before any script of the document.
 const PROBE = `(() => {
   if (window.__bench) return;
-  const b = { header: null, frames: [], lastMutation: -1, keys: [], rowSelector: null, rows: [] };
+  const b = { header: null, shown: null, sections: {}, frames: [], lastMutation: -1, keys: [], rowSelector: null, rows: [] };
   window.__bench = b;
   const shown = () => {
     const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -35,6 +54,29 @@ const PROBE = `(() => {
     if (performance.now() < 60000) requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
+  // Shown: checked in every frame until each section's marker is in a laid-out, visible
+  // element (a picture by its address, a text by a text node that holds it).
+  const pending = (window.__benchMarkers || []).slice();
+  const holds = (m) => {
+    if (m.img) {
+      for (const img of document.images) if (img.getAttribute('src') === m.img && visible(img)) return true;
+    }
+    if (!document.body || !(document.body.textContent || '').includes(m.text)) return false;
+    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      if (n.data.includes(m.text) && n.parentElement && visible(n.parentElement)) return true;
+    }
+    return false;
+  };
+  const check = () => {
+    const t = performance.now();
+    for (let i = pending.length - 1; i >= 0; i--) {
+      if (holds(pending[i])) { b.sections[pending[i].section] = t; pending.splice(i, 1); }
+    }
+    if (pending.length === 0) b.shown = t;
+    else if (t < 60000) requestAnimationFrame(check);
+  };
+  if (pending.length) requestAnimationFrame(check);
   let framePending = false;
   const frame = () => {
     framePending = false;
@@ -92,6 +134,8 @@ export class NetLog {
   lastActivity = Date.now();
   /** Monotonic milliseconds of the page's time origin, once the document's timing is known. */
   private documentTiming?: { requestTime: number; sendStart: number };
+  /** Monotonic milliseconds at the page's time origin, once clock() has been read. */
+  zeroMs?: number;
 
   constructor(cdp: CDPSession) {
     cdp.on('Network.requestWillBeSent', (e) => {
@@ -149,6 +193,7 @@ export class NetLog {
     const requestStart = await page.evaluate('performance.getEntriesByType("navigation")[0]?.requestStart');
     if (!this.documentTiming || typeof requestStart !== 'number') return undefined;
     const zero = this.documentTiming.requestTime * 1000 + this.documentTiming.sendStart - requestStart;
+    this.zeroMs = zero;
     return (mono) => mono * 1000 - zero;
   }
 }
@@ -161,12 +206,18 @@ export interface Session {
 }
 
 /**
- * A fresh context (so an empty cache) with one page under the cheap-phone profile. The
- * league table goes out over https as in production; it is carried to the plain-HTTP
- * sample services after the profile's round trip, since a fulfilled request skips the
- * browser's network throttling.
+ * A fresh context (so an empty cache) with one page under the named profile, its probe
+ * looking for `markers`. The league table goes out over https as in production; it is
+ * carried to the plain-HTTP sample services, in the web profile after the round trip that
+ * a fulfilled request skips in the browser's throttling, in the phone-app profile through
+ * the link.
  */
-export async function openSession(browser: Browser, apiPort: number): Promise<Session> {
+export async function openSession(
+  browser: Browser,
+  apiPort: number,
+  { profile = 'web', link, markers = [] }: { profile?: ProfileName; link?: Link; markers?: Marker[] } = {},
+): Promise<Session> {
+  if (link) link.profile = profile === 'phone-app' ? LINK : null;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -176,7 +227,7 @@ export async function openSession(browser: Browser, apiPort: number): Promise<Se
     timezoneId: 'Europe/Istanbul',
   });
   await context.route(`https://127.0.0.1:${apiPort}/**`, async (route) => {
-    await new Promise((r) => setTimeout(r, PROFILE.latencyMs));
+    if (profile === 'web') await new Promise((r) => setTimeout(r, PROFILE.latencyMs));
     try {
       const response = await route.fetch({
         url: route
@@ -189,23 +240,39 @@ export async function openSession(browser: Browser, apiPort: number): Promise<Se
       await route.abort().catch(() => undefined);
     }
   });
+  await context.addInitScript(`window.__benchMarkers = ${JSON.stringify(markers)};`);
   await context.addInitScript(PROBE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const net = new NetLog(cdp);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PROFILE.latencyMs,
-    downloadThroughput: (PROFILE.downloadKbit * 1000) / 8,
-    uploadThroughput: (PROFILE.uploadKbit * 1000) / 8,
-  });
+  if (profile === 'web') {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PROFILE.latencyMs,
+      downloadThroughput: (PROFILE.downloadKbit * 1000) / 8,
+      uploadThroughput: (PROFILE.uploadKbit * 1000) / 8,
+    });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
   return { context, page, cdp, net };
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Polls an expression in the page until it is true or maxMs pass; true when it came true.
+ * (Playwright's waitForFunction compiles a string in the page, which the app's CSP forbids.)
+ */
+export async function until(page: Page, expression: string, maxMs: number, everyMs = 100): Promise<boolean> {
+  const started = Date.now();
+  for (;;) {
+    if ((await page.evaluate(expression).catch(() => false)) === true) return true;
+    if (Date.now() - started > maxMs) return false;
+    await sleep(everyMs);
+  }
+}
 
 export interface Settled<K extends string> {
   matched: Map<K, NetRequest>;

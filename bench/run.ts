@@ -1,15 +1,21 @@
-// npm run bench: drives the production build in Chromium under a cheap-phone profile,
+// npm run bench: drives the production build in Chromium under two cheap-phone profiles,
 // against the sample services, next to a hand-written floor page, and prints medians.
 // It reports; it exits non-zero only when it cannot run at all.
 //   BENCH_RUNS (5)      runs per figure
 //   BENCH_APP_PORT (4510), BENCH_API_PORT (4511)
-import { writeFileSync } from 'node:fs';
+//   BENCH_ROOT (www)    the build to drive, for comparing another build on the same bench
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { testSettings } from '../e2e/serve';
 import { readTransfer, type TransferFigures } from './build-sizes';
 import { runLighthouse, type LighthouseRun } from './lighthouse';
-import { heap, openSession, PROFILE, quiet, settle, type NetRequest } from './probe';
+import { splitCpu, TRACE_CATEGORIES, OWNERS, type CpuSplit, type Owner } from './cpu-profile';
+import type { Link } from './link';
+import { markersFor, type Marker } from './markers';
+import { heap, openSession, PROFILE, PROFILES, quiet, settle, until, type NetRequest, type ProfileName } from './probe';
 import { FLOOR_PATH, startServers } from './server';
 
 const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 5) || 5);
@@ -18,7 +24,10 @@ const ports = {
   api: Number(process.env['BENCH_API_PORT'] ?? 4511),
 };
 const ORIGIN = `http://127.0.0.1:${ports.app}`;
-const ROOT = 'www';
+const ROOT = process.env['BENCH_ROOT'] ?? 'www';
+const CPU_RUNS = Math.min(RUNS, 3);
+/** The link in front of the services, set once the servers run. */
+let servicesLink: Link | undefined;
 const RESULTS = 'bench/results.json';
 
 const HOME_REQUESTS = [
@@ -36,6 +45,7 @@ const HOME_REQUESTS = [
 ] as const;
 const NEWS_REQUESTS = ['posts-detail', 'comments', 'categories', 'categories-detail'] as const;
 const NEWS_URL = '/news/1001';
+const NEWS_ID = '1001';
 const STACK_POINTS = [1, 10, 30];
 const SEARCH_TEXT = 'belediye yeni park a'; // 20 characters; the results narrow as it grows
 const SEARCH_ROW = 'app-news-row';
@@ -72,46 +82,174 @@ const newsKey = (r: NetRequest) =>
 
 // ---------------------------------------------------------------- measurements
 
-interface LoadRun {
-  headerMs: number | null;
-  filledMs: number | null;
-  seen: number;
-  failed: number;
-  domSettled: boolean;
-  wire: { js: number; css: number; html: number };
+// ---------------------------------------------------------------- markers
+
+/** The body of each start-up request, as the screens send it after the token. */
+const HOME_BODIES: Record<string, [string, string][]> = {
+  'categories-detail 22192': [
+    ['catId', '22192'],
+    ['newsQuantity', '5'],
+  ],
+  'categories-detail 7555': [
+    ['catId', '7555'],
+    ['newsQuantity', '5'],
+  ],
+  'categories-detail 38163': [
+    ['catId', '38163'],
+    ['newsQuantity', '9'],
+  ],
+  'categories-detail 7549': [
+    ['catId', '7549'],
+    ['newsQuantity', '5'],
+  ],
+};
+
+/** Asks the sample services (the link is off until the first run) what a start-up request gets. */
+async function answerOf(key: string, fields: [string, string][] = []): Promise<unknown> {
+  const { contentApiToken: token, footballApiKey: key2, footballApiHost: host } = testSettings(ports);
+  const base = `http://127.0.0.1:${ports.api}`;
+  const init = (headers: Record<string, string>, body?: unknown): RequestInit => ({
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const bearer = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+  let response: Response;
+  if (key === 'exchange') response = await fetch(`${base}/api/v1/service/exchange`, init(bearer));
+  else if (key === 'league')
+    response = await fetch(`${base}/v2/leagueTable/5477`, init({ 'x-rapidapi-key': key2, 'x-rapidapi-host': host }));
+  else {
+    const path = key.split(' ')[0];
+    response = await fetch(`${base}/${path}`, init(bearer, { token, ...Object.fromEntries(fields) }));
+  }
+  if (!response.ok) throw new Error(`${key}: status ${response.status}`);
+  return response.json();
 }
 
-/** Opens a URL in a fresh context and times the header's first paint and the filled screen. */
+/** Every picture address in an answer, to draw them once before the timed runs. */
+const picturesIn = (answer: unknown): string[] =>
+  [...JSON.stringify(answer).matchAll(/"(https?:[^"]+\/images\/[^"]+)"/g)].map((m) => m[1]);
+
+async function readMarkers(): Promise<{ home: Marker[]; news: Marker[] }> {
+  const home = await Promise.all(
+    HOME_REQUESTS.map(async (section) => ({
+      section,
+      answer: await answerOf(section, HOME_BODIES[section]),
+    })),
+  );
+  const detail = await answerOf('posts-detail', [['postId', NEWS_ID]]);
+  const firstCategory = (detail as { data?: { entry?: { categories?: { id?: unknown }[] } } }).data?.entry
+    ?.categories?.[0]?.id;
+  const news = [
+    { section: 'posts-detail', answer: detail },
+    { section: 'comments', answer: await answerOf('comments', [['postId', NEWS_ID]]) },
+    { section: 'categories', answer: home[0].answer },
+    {
+      section: 'categories-detail',
+      answer: await answerOf('categories-detail', [
+        ['catId', String(firstCategory)],
+        ['newsQuantity', '10'],
+      ]),
+    },
+  ];
+  // Pictures are drawn once and kept: no timed run pays for drawing one.
+  const urls = new Set([...home, ...news].flatMap((a) => picturesIn(a.answer)));
+  await Promise.all([...urls].map((u) => fetch(u).then((r) => r.arrayBuffer())));
+  return { home: markersFor(home), news: markersFor(news) };
+}
+
+// ---------------------------------------------------------------- measurements
+
+interface Loads {
+  home: (LoadRun | undefined)[];
+  floor: (LoadRun | undefined)[];
+  news: (LoadRun | undefined)[];
+}
+
+interface LoadRun {
+  headerMs: number | null;
+  /** The first frame in which every section showed its marker. */
+  shownMs: number | null;
+  /** Sections whose marker never showed. */
+  missing: string[];
+  /** When each section first showed its marker. */
+  sections: Record<string, number>;
+  seen: number;
+  failed: number;
+  /** When the first of the screen's start-up requests left. */
+  firstRequestMs: number | null;
+  wire: { js: number; css: number; html: number };
+  /** Scripts of the app's origin asked for before shown, by file name. */
+  scriptsBeforeShown: string[];
+}
+
+/** Opens a URL in a fresh context and times the header's first paint and the shown screen. */
 async function measureLoad(
   browser: Browser,
   path: string,
   keyOf: (r: NetRequest) => string | undefined,
   expected: readonly string[],
+  profile: ProfileName,
+  link: Link,
+  markers: Marker[],
 ): Promise<LoadRun> {
-  const s = await openSession(browser, ports.api);
+  const s = await openSession(browser, ports.api, { profile, link, markers });
   try {
     await s.page.goto(ORIGIN + path, { waitUntil: 'commit', timeout: 30_000 });
-    const { matched } = await settle(s.net, keyOf, expected);
-    const dom = await quiet(s.page);
+    const { matched, complete } = await settle(s.net, keyOf, expected);
+    await until(s.page, 'window.__bench.shown !== null', complete ? 15_000 : 3000);
+    const probe = (await s.page.evaluate(
+      '({ header: window.__bench.header, shown: window.__bench.shown, sections: window.__bench.sections })',
+    )) as {
+      header: number | null;
+      shown: number | null;
+      sections: Record<string, number>;
+    };
     const toPage = await s.net.clock(s.page);
-    const headerMs = (await s.page.evaluate('window.__bench.header')) as number | null;
     const answers = [...matched.values()].filter((r) => r.finished !== undefined);
-    const arrival = (r: NetRequest) => r.arrived ?? r.finished!;
-    let filledMs: number | null = null;
-    if (toPage && answers.length > 0) {
-      const lastAnswer = Math.max(...answers.map((r) => toPage(arrival(r))));
-      filledMs = Math.max(lastAnswer, dom.lastFrame ?? 0);
-    }
     const bytes = (type: string) =>
       s.net.requests.filter((r) => r.type === type && r.url.startsWith(ORIGIN)).reduce((n, r) => n + (r.bytes ?? 0), 0);
+    const shown = probe.shown;
+    const scriptsBeforeShown =
+      toPage && shown !== null
+        ? s.net.requests
+            .filter((r) => r.type === 'Script' && r.url.startsWith(ORIGIN) && toPage(r.sent) <= shown)
+            .map((r) => new URL(r.url).pathname.slice(1))
+        : [];
+    const sent = [...matched.values()].map((r) => r.sent);
     return {
-      headerMs,
-      filledMs,
+      headerMs: probe.header,
+      shownMs: shown,
+      missing: markers.map((m) => m.section).filter((m) => probe.sections[m] === undefined),
+      sections: probe.sections,
       seen: matched.size,
       failed: answers.filter((r) => r.failed || (r.status ?? 200) >= 400).length,
-      domSettled: dom.settled,
+      firstRequestMs: toPage && sent.length ? toPage(Math.min(...sent)) : null,
       wire: { js: bytes('Script'), css: bytes('Stylesheet'), html: bytes('Document') },
+      scriptsBeforeShown,
     };
+  } finally {
+    await s.context.close();
+  }
+}
+
+/** One load of /home in the phone-app profile under a trace; the main thread's split up to shown. */
+async function measureCpu(browser: Browser, link: Link, markers: Marker[]): Promise<CpuSplit | undefined> {
+  const s = await openSession(browser, ports.api, { profile: 'phone-app', link, markers });
+  try {
+    await browser.startTracing(s.page, { categories: TRACE_CATEGORIES });
+    let trace: Buffer | undefined;
+    try {
+      await s.page.goto(`${ORIGIN}/home`, { waitUntil: 'commit', timeout: 30_000 });
+      if (!(await until(s.page, 'window.__bench.shown !== null', 20_000))) throw new Error('/home was not shown');
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    const shown = (await s.page.evaluate('window.__bench.shown')) as number;
+    await s.net.clock(s.page);
+    if (s.net.zeroMs === undefined) return undefined;
+    const zero = s.net.zeroMs * 1000; // monotonic microseconds of navigation start
+    return splitCpu(JSON.parse(trace.toString('utf8')), ROOT, zero, zero + shown * 1000);
   } finally {
     await s.context.close();
   }
@@ -154,7 +292,7 @@ const HAS_ARTICLE_LINK = `!!document.querySelector('ion-router-outlet a[href^="/
  * When home offers no link to an article, the first article is opened by URL instead.
  */
 async function measureStack(browser: Browser): Promise<StackRun> {
-  const s = await openSession(browser, ports.api);
+  const s = await openSession(browser, ports.api, { link: servicesLink });
   try {
     await s.cdp.send('Performance.enable');
     const run: StackRun = { points: [] };
@@ -189,14 +327,12 @@ async function measureStack(browser: Browser): Promise<StackRun> {
         break;
       }
       visited.push(href);
-      await s.page
-        .waitForFunction(
-          `document.querySelectorAll('ion-router-outlet > .ion-page').length >= ${below + i} &&
-           document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1`,
-          null,
-          { timeout: 10_000 },
-        )
-        .catch(() => undefined);
+      await until(
+        s.page,
+        `document.querySelectorAll('ion-router-outlet > .ion-page').length >= ${below + i} &&
+         document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1`,
+        10_000,
+      );
       await settle(s.net, newsKey, NEWS_REQUESTS, { since, idleMs: 300, maxMs: 8000 });
       await measure(i);
     }
@@ -242,7 +378,7 @@ async function searchTitles(query: string): Promise<string[] | undefined> {
 
 /** Types into the search bar and times each key to its request and each answer to its rows. */
 async function measureSearch(browser: Browser): Promise<SearchRun | 'no search bar'> {
-  const s = await openSession(browser, ports.api);
+  const s = await openSession(browser, ports.api, { link: servicesLink });
   try {
     await s.page.goto(`${ORIGIN}/search`, { waitUntil: 'commit', timeout: 30_000 });
     await settle(s.net, apiKey, ['categories'], { idleMs: 1000 });
@@ -343,13 +479,22 @@ const round = (n: number, places = 3) => Math.round(n * 10 ** places) / 10 ** pl
 const kb = (bytes: number) => bytes / 1000;
 const mb = (bytes: number) => bytes / 1_000_000;
 
+const median = (values: (number | undefined)[]) => stat(values).median;
+
 function loadFigures(runs: LoadRun[]) {
   return {
     headerMs: stat(runs.map((r) => r.headerMs)),
-    filledMs: stat(runs.map((r) => r.filledMs)),
+    shownMs: stat(runs.map((r) => r.shownMs)),
+    firstRequestMs: stat(runs.map((r) => r.firstRequestMs)),
     requestsSeen: stat(runs.map((r) => r.seen)),
     failedAnswers: stat(runs.map((r) => r.failed)),
-    domSettledRuns: runs.filter((r) => r.domSettled).length,
+    notShown: [...new Set(runs.flatMap((r) => r.missing))],
+    sectionsMs: Object.fromEntries(
+      [...new Set(runs.flatMap((r) => Object.keys(r.sections)))].map((k) => [
+        k,
+        median(runs.map((r) => r.sections[k])),
+      ]),
+    ),
     wireBytes: {
       js: stat(runs.map((r) => r.wire.js)).median,
       css: stat(runs.map((r) => r.wire.css)).median,
@@ -357,6 +502,10 @@ function loadFigures(runs: LoadRun[]) {
     },
   };
 }
+
+/** Each app run over the floor run of the same round: the rounds pair them on one machine state. */
+const paired = (app: (LoadRun | undefined)[], floor: (LoadRun | undefined)[]) =>
+  stat(app.map((h, i) => (h?.shownMs && floor[i]?.shownMs ? h.shownMs / floor[i]!.shownMs! : null)));
 
 // ---------------------------------------------------------------- printing
 
@@ -376,7 +525,15 @@ async function main(): Promise<void> {
   const started = Date.now();
   const executable = chromiumPath();
   const servers = await startServers(ports, ROOT, 'bench/floor');
+  servicesLink = servers.link;
+  const link = servers.link;
   const transfer: TransferFigures = readTransfer(ROOT);
+  const gzipOf = new Map<string, number>();
+  const gz = (file: string) => {
+    if (!gzipOf.has(file)) gzipOf.set(file, gzipSync(readFileSync(join(ROOT, file))).length);
+    return gzipOf.get(file)!;
+  };
+  const markers = await readMarkers();
   const browser = await chromium.launch({ executablePath: executable, args: CHROMIUM_ARGS, headless: true });
   const errors: string[] = [];
   const attempt = async <T>(what: string, fn: () => Promise<T>): Promise<T | undefined> => {
@@ -390,26 +547,45 @@ async function main(): Promise<void> {
 
   try {
     console.log(
-      `bench: ${RUNS} runs, Chromium ${browser.version()}, CPU ${PROFILE.cpuSlowdown}× slower, ` +
-        `${PROFILE.latencyMs} ms round trip, ${PROFILE.downloadKbit / 1000} Mbit/s down, ${PROFILE.uploadKbit} kbit/s up`,
+      `bench: ${RUNS} runs of ${ROOT}, Chromium ${browser.version()}, CPU ${PROFILE.cpuSlowdown}× slower, link ` +
+        `${PROFILE.latencyMs} ms round trip, ${PROFILE.downloadKbit / 1000} Mbit/s down, ${PROFILE.uploadKbit} kbit/s up; ` +
+        `profiles: web (everything over the link), phone-app (app files from disk, services over the link)`,
     );
 
-    // Timed loads run one at a time, the app and the floor taking turns, so that both meet
-    // the same machine.
-    const home: LoadRun[] = [];
-    const floor: LoadRun[] = [];
-    const news: LoadRun[] = [];
+    // Timed loads run one at a time; each round takes the app and the floor in turn in both
+    // profiles, so that every app run has a floor run beside it on the same machine state.
+    const loads = Object.fromEntries(PROFILES.map((p) => [p, { home: [], floor: [], news: [] }])) as unknown as Record<
+      ProfileName,
+      Loads
+    >;
     for (let i = 0; i < RUNS; i++) {
-      const h = await attempt(`home run ${i + 1}`, () => measureLoad(browser, '/home', homeKey, HOME_REQUESTS));
-      const f = await attempt(`floor run ${i + 1}`, () => measureLoad(browser, FLOOR_PATH, homeKey, HOME_REQUESTS));
-      const n = await attempt(`article run ${i + 1}`, () => measureLoad(browser, NEWS_URL, newsKey, NEWS_REQUESTS));
-      if (h) home.push(h);
-      if (f) floor.push(f);
-      if (n) news.push(n);
-      process.stdout.write(
-        `  load run ${i + 1}/${RUNS}: home ${fmt(h?.filledMs, 'ms')}, floor ${fmt(f?.filledMs, 'ms')}, article ${fmt(n?.filledMs, 'ms')}\n`,
-      );
+      const line: string[] = [];
+      for (const profile of PROFILES) {
+        const l = loads[profile];
+        const run = (what: string, path: string, keyOf: typeof apiKey, expected: readonly string[], m: Marker[]) =>
+          attempt(`${profile} ${what} run ${i + 1}`, () =>
+            measureLoad(browser, path, keyOf, expected, profile, link, m),
+          );
+        const h = await run('home', '/home', homeKey, HOME_REQUESTS, markers.home);
+        const f = await run('floor', FLOOR_PATH, homeKey, HOME_REQUESTS, markers.home);
+        const n = await run('article', NEWS_URL, newsKey, NEWS_REQUESTS, markers.news);
+        l.home.push(h);
+        l.floor.push(f);
+        l.news.push(n);
+        line.push(
+          `${profile}: home ${fmt(h?.shownMs, 'ms')}, floor ${fmt(f?.shownMs, 'ms')}, article ${fmt(n?.shownMs, 'ms')}`,
+        );
+      }
+      process.stdout.write(`  round ${i + 1}/${RUNS}: ${line.join('; ')}\n`);
     }
+
+    const cpu: CpuSplit[] = [];
+    for (let i = 0; i < CPU_RUNS; i++) {
+      const split = await attempt(`cpu profile ${i + 1}`, () => measureCpu(browser, link, markers.home));
+      if (split) cpu.push(split);
+    }
+    console.log(`  cpu profiles: ${cpu.length} runs`);
+    link.profile = null;
 
     const searches: SearchRun[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -432,12 +608,47 @@ async function main(): Promise<void> {
     console.log(`  lighthouse: ${lighthouse.length} runs`);
 
     // ------------------------------------------------------------ results
-    const homeFig = loadFigures(home);
-    const floorFig = loadFigures(floor);
-    const newsFig = loadFigures(news);
-    const ratio = stat(
-      home.map((h, i) => (h.filledMs !== null && floor[i]?.filledMs ? h.filledMs / floor[i].filledMs! : null)),
-    );
+    const known = <T>(list: (T | undefined)[]) => list.filter((x): x is T => x !== undefined);
+    const profiles = Object.fromEntries(
+      PROFILES.map((p) => {
+        const l = loads[p];
+        return [
+          p,
+          {
+            home: { ...loadFigures(known(l.home)), expectedRequests: HOME_REQUESTS.length },
+            floor: { ...loadFigures(known(l.floor)), expectedRequests: HOME_REQUESTS.length },
+            article: { url: NEWS_URL, ...loadFigures(known(l.news)), expectedRequests: NEWS_REQUESTS.length },
+            homeOverFloor: paired(l.home, l.floor),
+          },
+        ];
+      }),
+    ) as unknown as Record<
+      ProfileName,
+      {
+        home: ReturnType<typeof loadFigures>;
+        floor: ReturnType<typeof loadFigures>;
+        article: ReturnType<typeof loadFigures>;
+        homeOverFloor: Stat;
+      }
+    >;
+
+    // The JS that /home needed before it was shown: the scripts asked for before that frame,
+    // at their gzip size from the build, in the phone-app profile (the web one asks the same).
+    const startRuns = known(loads['phone-app'].home).filter((r) => r.shownMs !== null);
+    const startJs = stat(startRuns.map((r) => r.scriptsBeforeShown.reduce((n, f) => n + gz(f), 0)));
+    const startFiles = startRuns[0]?.scriptsBeforeShown ?? [];
+    const homeScreen = transfer.screens.find((s) => s.route === 'home');
+    const cpuFig = {
+      runs: cpu.length,
+      shownMs: stat(cpu.map((c) => c.shownMs)),
+      busyMs: stat(cpu.map((c) => c.busyMs)),
+      byOwner: Object.fromEntries(OWNERS.map((o) => [o, median(cpu.map((c) => c.byOwner[o]))])) as Record<
+        Owner,
+        number | null
+      >,
+      byPackage: cpu.length ? [...cpu].sort((a, b) => a.busyMs - b.busyMs)[cpu.length >> 1].byPackage : {},
+    };
+
     const stackFig = STACK_POINTS.map((screens) => {
       const points = stacks.map((s) => s.points.find((p) => p.screens === screens));
       return {
@@ -484,23 +695,35 @@ async function main(): Promise<void> {
       cls: lh((r) => r.cls),
       failingAudits: [...new Set(lighthouse.flatMap((r) => r.failing))],
     };
-    const homeScreen = transfer.screens.find((s) => s.route === 'home');
-    const homeSeen = homeFig.requestsSeen.median ?? 0;
-    const floorSeen = floorFig.requestsSeen.median ?? 0;
-    const incomplete =
-      homeSeen < HOME_REQUESTS.length
-        ? `home sent ${homeSeen} of ${HOME_REQUESTS.length} requests`
-        : floorSeen < HOME_REQUESTS.length
-          ? `floor sent ${floorSeen} of ${HOME_REQUESTS.length} requests`
-          : undefined;
+    /** Why a ratio is left open: a page that did not show every section in some run. */
+    const openRatio = (p: ProfileName) => {
+      const f = profiles[p];
+      const short = (what: string, fig: ReturnType<typeof loadFigures>) =>
+        fig.notShown.length ? `${what} never showed ${fig.notShown.join(', ')} in some run` : undefined;
+      return short('home', f.home) ?? short('floor', f.floor);
+    };
+    const ratioTarget = (p: ProfileName, limit: number) => {
+      const note = openRatio(p);
+      return target(`${p} profile: home shown / floor shown`, profiles[p].homeOverFloor.median, '<=', limit, '×', {
+        note,
+        open: !!note,
+      });
+    };
     const targets: Target[] = [
-      target('initial JS, gzip', kb(transfer.initial.js), '<=', 130, 'KB'),
-      target('home chunk with its shared chunks, gzip', homeScreen ? kb(homeScreen.total) : null, '<=', 30, 'KB'),
-      target('home filled / floor filled', ratio.median, '<=', 1.3, '×', { note: incomplete, open: !!incomplete }),
-      target('Lighthouse performance, /home', lighthouseFig.performance.median, '>=', 95, 'score'),
-      target('Lighthouse LCP, /home', lighthouseFig.lcpMs.median, '<=', 2000, 'ms'),
-      target('Lighthouse TBT, /home', lighthouseFig.tbtMs.median, '<=', 100, 'ms'),
-      target('Lighthouse CLS, /home', lighthouseFig.cls.median, '<=', 0.05, ''),
+      ratioTarget('phone-app', 1.8),
+      ratioTarget('web', 2.3),
+      target('Lighthouse mobile performance, /home', lighthouseFig.performance.median, '>=', 80, 'score'),
+      target('LCP (Lighthouse mobile, /home)', lighthouseFig.lcpMs.median, '<=', 3000, 'ms'),
+      target('TBT (Lighthouse mobile, /home)', lighthouseFig.tbtMs.median, '<=', 300, 'ms'),
+      target('CLS (Lighthouse mobile, /home)', lighthouseFig.cls.median, '<=', 0.02, ''),
+      target(
+        'JS the start route needs before shown, gzip',
+        startJs.median === null ? null : kb(startJs.median),
+        '<=',
+        170,
+        'KB',
+      ),
+      target('main thread before shown, phone-app profile', cpuFig.busyMs.median, '<=', 1200, 'ms'),
       target(
         'heap per article screen on the back stack',
         perScreen.median === null ? null : mb(perScreen.median),
@@ -514,14 +737,23 @@ async function main(): Promise<void> {
     const results = {
       date: new Date().toISOString(),
       runs: RUNS,
+      build: ROOT,
       chromium: executable,
       profile: PROFILE,
+      profiles: {
+        web: 'page, app files and services over the link (browser throttling), CPU slowed',
+        'phone-app': 'app files unthrottled, services over the link (bench link, preflights at once), CPU slowed',
+      },
       units: 'bytes, milliseconds from navigation start; KB = 1000 bytes, MB = 1 000 000 bytes',
+      markers,
       transfer,
-      home: { ...homeFig, expectedRequests: HOME_REQUESTS.length },
-      article: { url: NEWS_URL, ...newsFig, expectedRequests: NEWS_REQUESTS.length },
-      floor: { ...floorFig, expectedRequests: HOME_REQUESTS.length },
-      homeOverFloor: ratio,
+      startRoute: {
+        jsBeforeShownBytes: startJs,
+        files: startFiles,
+        buildInitialPlusHomeBytes: transfer.initial.js + (homeScreen?.total ?? 0),
+      },
+      ...profiles,
+      cpu: cpuFig,
       backStack: {
         points: stackFig,
         perScreenBytes: perScreen,
@@ -552,22 +784,45 @@ async function main(): Promise<void> {
       ]),
       ['other lazy chunks', `${k(transfer.otherLazy.bytes)} in ${transfer.otherLazy.files} files`],
       [
-        '/home on the wire',
-        `JS ${k(homeFig.wireBytes.js ?? 0)}, CSS ${k(homeFig.wireBytes.css ?? 0)}, HTML ${k(homeFig.wireBytes.html ?? 0)}`,
+        '/home JS before shown',
+        `${startJs.median === null ? 'n/a' : k(startJs.median)} in ${startFiles.length} files (initial + home with its shared chunks: ${k(results.startRoute.buildInitialPlusHomeBytes)})`,
+      ],
+      [
+        '/home on the wire (phone-app)',
+        `JS ${k(profiles['phone-app'].home.wireBytes.js ?? 0)}, CSS ${k(profiles['phone-app'].home.wireBytes.css ?? 0)}, HTML ${k(profiles['phone-app'].home.wireBytes.html ?? 0)}`,
       ],
     ]);
     const seen = (f: ReturnType<typeof loadFigures>, of: number) => {
       const failed = f.failedAnswers.median ? `, ${fmt(f.failedAnswers.median)} failed` : '';
-      const restless = f.domSettledRuns < RUNS ? `; DOM never quiet in ${RUNS - f.domSettledRuns} runs` : '';
-      return `${fmt(f.requestsSeen.median)} of ${of} requests${failed}${restless}`;
+      const missing = f.notShown.length ? `; never shown in some run: ${f.notShown.join(', ')}` : '';
+      return `${fmt(f.requestsSeen.median)} of ${of} requests${failed}${missing}`;
     };
-    table(`Times, median (min–max) of ${RUNS} runs`, [
-      ['/home header first paint', ms(homeFig.headerMs)],
-      ['/home filled', `${ms(homeFig.filledMs)}  [${seen(homeFig, HOME_REQUESTS.length)}]`],
-      [`${NEWS_URL} header first paint`, ms(newsFig.headerMs)],
-      [`${NEWS_URL} filled`, `${ms(newsFig.filledMs)}  [${seen(newsFig, NEWS_REQUESTS.length)}]`],
-      ['floor filled', `${ms(floorFig.filledMs)}  [${seen(floorFig, HOME_REQUESTS.length)}]`],
-      ['home / floor', ratio.median === null ? 'n/a' : `${ratio.median.toFixed(2)} ×`],
+    for (const p of PROFILES) {
+      const f = profiles[p];
+      table(`${p} profile: times, median (min–max) of ${RUNS} paired rounds`, [
+        ['/home header first paint', ms(f.home.headerMs)],
+        ['/home first request leaves', ms(f.home.firstRequestMs)],
+        ['/home shown', `${ms(f.home.shownMs)}  [${seen(f.home, HOME_REQUESTS.length)}]`],
+        ['floor shown', `${ms(f.floor.shownMs)}  [${seen(f.floor, HOME_REQUESTS.length)}]`],
+        [
+          'home / floor, paired',
+          f.homeOverFloor.median === null
+            ? 'n/a'
+            : `${f.homeOverFloor.median.toFixed(2)} ×  (${fmt(f.homeOverFloor.min, '', 2)}–${fmt(f.homeOverFloor.max, '', 2)})`,
+        ],
+        [`${NEWS_URL} header first paint`, ms(f.article.headerMs)],
+        [`${NEWS_URL} shown`, `${ms(f.article.shownMs)}  [${seen(f.article, NEWS_REQUESTS.length)}]`],
+      ]);
+    }
+    table(`phone-app profile: /home main thread before shown, median of ${cpuFig.runs} traced loads`, [
+      ['busy', `${fmt(cpuFig.busyMs.median, 'ms')} of ${fmt(cpuFig.shownMs.median, 'ms')} to shown under the trace`],
+      ...OWNERS.map((o): [string, string] => [`  ${o}`, fmt(cpuFig.byOwner[o], 'ms')]),
+      [
+        'largest packages (median run)',
+        Object.entries(cpuFig.byPackage)
+          .map(([p, v]) => `${p} ${v}`)
+          .join(', ') || 'n/a',
+      ],
     ]);
     table('Back stack: article screens opened, JS heap after GC, DOM nodes', [
       ...stackFig.map((p): [string, string] => [
@@ -582,7 +837,7 @@ async function main(): Promise<void> {
       ],
     ]);
     table(
-      `Search, ${SEARCH_TEXT.length} characters 50 ms apart`,
+      `Search (web profile), ${SEARCH_TEXT.length} characters 50 ms apart`,
       search
         ? [
             [

@@ -1,11 +1,14 @@
 // The bench's servers: the production build and the sample services as the end-to-end
 // tests serve them, plus the floor page under /floor/ on the app's own origin, so that both
-// pages share settings.json, the origin's connections and the same gzip.
+// pages share settings.json, the origin's connections and the same gzip. The services sit
+// behind the link of the phone-app profile, on the port that the settings name.
 import { createReadStream, existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
 import { createGzip } from 'node:zlib';
 import { createAppServer, decodedPath, testSettings, type Ports } from '../e2e/serve';
+import { Link } from './link';
 import { readOptions } from '../sample-services/options';
 import { createSampleServer } from '../sample-services/server';
 
@@ -20,11 +23,12 @@ export async function startServers(
   ports: Ports,
   root: string,
   floorDir: string,
-): Promise<{ close: () => Promise<void> }> {
+): Promise<{ link: Link; servicesPort: number; close: () => Promise<void> }> {
   if (!existsSync(join(root, 'index.html'))) throw new Error(`${root}/index.html is missing: run "ng build" first`);
   const options = readOptions([], {});
   options.port = ports.api;
-  const api = createSampleServer(options);
+  const services = createSampleServer(options);
+  const link = new Link();
   const appServer = createAppServer(root, testSettings(ports));
   const floor = resolve(floorDir);
   const app = createServer((req, res) => {
@@ -51,11 +55,18 @@ export async function startServers(
       server.once('error', fail);
       server.listen(port, '127.0.0.1', () => ok());
     });
+  await listen(services, 0);
+  const servicesPort = (services.address() as AddressInfo).port;
+  const api = link.server(servicesPort);
   await Promise.all([listen(api, ports.api), listen(app, ports.app)]);
   const close = (s: Server) =>
     new Promise<void>((r) => {
       s.closeAllConnections();
       s.close(() => r());
     });
-  return { close: async () => void (await Promise.all([close(api), close(app)])) };
+  return {
+    link,
+    servicesPort,
+    close: async () => void (await Promise.all([close(api), close(app), close(services)])),
+  };
 }

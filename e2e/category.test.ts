@@ -19,6 +19,10 @@ test.describe('category screen', () => {
     const content = shown(page).locator('ion-content');
     const banner = content.locator('app-banner img');
     await expect(banner).toHaveAttribute('src', 'assets/icons/customImage.png');
+    // drawn from the WebP beside the PNG, at full sharpness for the band's two-times pixels
+    await expect
+      .poll(() => banner.evaluate((img: HTMLImageElement) => [img.currentSrc.replace(/^.*\//, ''), img.naturalWidth]))
+      .toEqual(['customImage.webp', 780]);
     const box = (await banner.boundingBox())!;
     expect(box.height).toBe(100);
     expect(box.width).toBe(390);
@@ -63,7 +67,7 @@ test.describe('category screen', () => {
     const entries = Array.from({ length: 30 }, (_, k) => ({
       id: 2000 + k,
       title: k === 0 ? '<b>İşaretli</b> başlık' : `Haber ${k}`,
-      ...(k === 1 ? {} : { image: { small: `${API}/images/news/${k}.svg?w=240&h=160` } }),
+      ...(k === 1 ? {} : { image: { small: `${API}/images/news/${k}.jpg?w=240&h=160` } }),
     }));
     await answer(page, 'categories-detail', { data: { entries } });
     await page.goto('/categories/5');

@@ -196,7 +196,7 @@ test.describe('home', () => {
 
   test('a single slide shows no dot and does not move; its tap still opens the item', async ({ page }) => {
     await answer(page, 'cover', {
-      data: { entries: [{ src_type: 'Entry', src_id: 1005, image_default: '/images/cover/1.svg' }] },
+      data: { entries: [{ src_type: 'Entry', src_id: 1005, image_default: '/images/cover/1.jpg' }] },
     });
     await page.goto('/home');
     await expect(slider(page).locator('swiper-slide')).toHaveCount(1);
@@ -247,7 +247,7 @@ test.describe('home', () => {
             ? Array.from({ length: 12 }, (_, k) => ({
                 id: 2000 + k,
                 title: `Kulüp haberi ${k + 1}`,
-                image: { small: '/images/news/1.svg' },
+                image: { small: '/images/news/1.jpg' },
               }))
             : [],
       },
@@ -281,8 +281,8 @@ test.describe('home', () => {
         data: {
           entries: [1, 2, 3, 4].map((n) =>
             n % 2 === 0
-              ? { src_type: 'Advert', src_id: 900 + n, advert: { image: '/images/cover/1.svg' } }
-              : { src_type: 'Entry', src_id: 900 + n, image_default: '/images/cover/1.svg' },
+              ? { src_type: 'Advert', src_id: 900 + n, advert: { image: '/images/cover/1.jpg' } }
+              : { src_type: 'Entry', src_id: 900 + n, image_default: '/images/cover/1.jpg' },
           ),
         },
       });

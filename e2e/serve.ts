@@ -16,6 +16,8 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
@@ -71,7 +73,8 @@ export function createAppServer(root: string, settings: Record<string, string>):
     let file = normalize(join(base, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const gzip = /\b(gzip)\b/.test(String(req.headers['accept-encoding'] ?? '')) && !type.startsWith('image/png');
+    const gzip =
+      /\b(gzip)\b/.test(String(req.headers['accept-encoding'] ?? '')) && !/^image\/(png|webp|jpeg)/.test(type);
     res.writeHead(200, {
       'Content-Type': type,
       'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',

@@ -31,7 +31,7 @@ async function endlessNews(page: Page): Promise<void> {
     body: `<p>Haber ${id} gövdesi.</p><p><strong>Ayrıntı</strong> ve <a href="https://example.org/${id}">kaynak</a>.</p>`,
     created_at: '2026-12-22T16:00:00Z',
     url: `https://keldora-haber.example/haber/${id}`,
-    image: { url: `${API}/images/news/${id}.svg?w=800&h=450`, large: `${API}/images/news/${id}.svg?w=640&h=400` },
+    image: { url: `${API}/images/news/${id}.jpg?w=800&h=450`, large: `${API}/images/news/${id}.jpg?w=640&h=400` },
     categories: [{ id: 7, title: 'Keldora' }],
   });
   await answer(page, 'posts-detail', (body) => ({ data: { entry: entry(String(body['postId'])) } }));

@@ -45,8 +45,8 @@ const SINGLES = [...OWN, ...VECTORS.slice(OWN.length).filter((_, i) => i % 40 ==
 const RESET = `\n<!-- --> "' --> ]]> </textarea></title></style></xmp></noscript></noembed></noframes></select></template></svg></math>\n`;
 
 // Ordinary formatting first in every body: it must come through whatever follows it.
-const IMG = `http://127.0.0.1:${ports.api}/images/news/x.svg?w=40&h=20`;
-const IMG_S = `https://127.0.0.1:${ports.api}/images/news/y.svg?w=40&h=20`;
+const IMG = `http://127.0.0.1:${ports.api}/images/news/x.jpg?w=40&h=20`;
+const IMG_S = `https://127.0.0.1:${ports.api}/images/news/y.jpg?w=40&h=20`;
 const FORMATTING =
   `<p>Birinci <strong>kalın</strong> paragraf.</p><ul><li>bir</li><li>iki</li></ul>` +
   `<p><img src="${IMG}" alt="http resim"> <img src="${IMG_S}" alt="https resim"></p>` +

@@ -152,12 +152,19 @@ export function createSampleServer(options: Options): Server {
     if (req.method === 'OPTIONS') return send(res, 204, '');
 
     if (req.method === 'GET' && url.pathname.startsWith('/images/')) {
+      // Any name ending answers with a JPEG: pictures of older sample data keep loading.
       const [, , kind, file] = url.pathname.split('/');
-      const seed = (file ?? '').replace(/\.svg$/, '');
+      const seed = (file ?? '').replace(/\.\w+$/, '');
       const w = Number(url.searchParams.get('w')) || 400;
       const h = Number(url.searchParams.get('h')) || 260;
-      res.writeHead(200, { ...CORS, 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' });
-      return res.end(picture(kind ?? 'news', seed, w, h, url.searchParams.get('t') ?? ''));
+      const bytes = picture(kind ?? 'news', seed, w, h);
+      res.writeHead(200, {
+        ...CORS,
+        'Content-Type': 'image/jpeg',
+        'Content-Length': bytes.length,
+        'Cache-Control': 'public, max-age=86400',
+      });
+      return res.end(bytes);
     }
 
     // Tests and benchmarks may change latency and faults while the services run.

@@ -1,14 +1,15 @@
 // The floor of the benchmark: no framework, no build. It reads settings.json and fires the
 // home screen's eleven start-up requests in the app's order, with the app's headers and
-// bodies, and writes each answer as a plain list as soon as it arrives.
+// bodies, and writes each answer as a plain list as soon as it arrives: the values that the
+// home screen shows, with the address of each picture in the picture's place.
 'use strict';
 
 const HOME_SECTIONS = [
   // [section, endpoint, fields after token, member of data, how an item reads]
   ['categories', 'categories', [], 'categories', (c) => c.title],
-  ['featured', 'featured', [], 'entries', (e) => e.src_id],
-  ['cover', 'cover', [], 'entries', (e) => e.src_id],
-  ['topcover', 'topcover', [], 'entries', (e) => e.src_id],
+  ['featured', 'featured', [], 'entries', (e) => e.image],
+  ['cover', 'cover', [], 'entries', (e) => (e.src_type === 'Advert' ? e.advert?.image : e.image_default)],
+  ['topcover', 'topcover', [], 'entries', (e) => e.image],
   ['authers', 'authers', [], 'authors', (a) => `${a.first_name} ${a.last_name}`],
   ['exchange'],
   [

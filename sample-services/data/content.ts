@@ -95,8 +95,7 @@ export function buildNews(): NewsItem[] {
 
 export function imageSet(origin: string, item: NewsItem): Obj {
   const seed = String(item.id);
-  const t = encodeURIComponent(CATEGORIES[item.category].title);
-  const pic = (w: number, h: number) => `${origin}/images/news/${seed}.svg?w=${w}&h=${h}&t=${t}`;
+  const pic = (w: number, h: number) => `${origin}/images/news/${seed}.jpg?w=${w}&h=${h}`;
   return { small: pic(240, 160), medium: pic(480, 300), large: pic(640, 400), url: pic(800, 450) };
 }
 
@@ -151,7 +150,7 @@ export function columnEntry(origin: string, column: Column): Obj {
       `<p>${SENTENCES[column.id % SENTENCES.length]} ${SENTENCES[(column.id + 1) % SENTENCES.length]}</p>` +
       `<p><em>${author.first} ${author.last}</em> yazdı: <strong>${column.title}</strong> üzerine düşünceler.</p>` +
       `<ol><li>${SENTENCES[(column.id + 2) % SENTENCES.length]}</li><li>${SENTENCES[(column.id + 5) % SENTENCES.length]}</li></ol>` +
-      `<p><img src="${origin}/images/column/${column.id}.svg?w=600&h=300&t=K%C3%B6%C5%9Fe" alt="" width="600" height="300"></p>` +
+      `<p><img src="${origin}/images/column/${column.id}.jpg?w=600&h=300" alt="" width="600" height="300"></p>` +
       (column.id % 10 === 1
         ? '<script>window.__sampleScriptRan = true;</script><img src="x" onerror="window.__sampleScriptRan = true">'
         : ''),
@@ -165,31 +164,31 @@ export function authorRecord(origin: string, a: number, columns: Column[]): Obj 
     id: authorId(a),
     first_name: author.first,
     last_name: author.last,
-    avatar: `${origin}/images/avatar/${a}.svg?w=120&h=120`,
+    avatar: `${origin}/images/avatar/${a}.jpg?w=120&h=120`,
     // Half of the columnists arrive with one entry, half with a list: the service sends both.
     entries: a < 3 ? own[0] : own,
   };
 }
 
 export function coverLists(origin: string, news: NewsItem[]): { cover: Obj[]; topcover: Obj[]; featured: Obj[] } {
-  const pic = (kind: string, seed: string | number, w: number, h: number, t: string) =>
-    `${origin}/images/${kind}/${seed}.svg?w=${w}&h=${h}&t=${encodeURIComponent(t)}`;
+  const pic = (kind: string, seed: string | number, w: number, h: number) =>
+    `${origin}/images/${kind}/${seed}.jpg?w=${w}&h=${h}`;
   const cover: Obj[] = news
     .slice(0, 6)
     .map((item, k) =>
       k === 2
-        ? { src_type: 'Advert', src_id: item.id, advert: { image: pic('advert', k, 800, 450, 'Reklam') } }
-        : { src_type: 'Entry', src_id: item.id, image_default: pic('cover', item.id, 800, 450, item.title) },
+        ? { src_type: 'Advert', src_id: item.id, advert: { image: pic('advert', k, 800, 450) } }
+        : { src_type: 'Entry', src_id: item.id, image_default: pic('cover', item.id, 800, 450) },
     );
   const topcover: Obj[] = news.slice(6, 10).map((item) => ({
     src_type: 'Entry',
     src_id: item.id,
-    image: pic('topcover', item.id, 640, 240, item.title),
+    image: pic('topcover', item.id, 640, 240),
   }));
   const featured: Obj[] = news.slice(20, 24).map((item) => ({
     src_type: 'Entry',
     src_id: item.id,
-    image: pic('featured', item.id, 640, 240, item.title),
+    image: pic('featured', item.id, 640, 240),
   }));
   return { cover, topcover, featured };
 }
