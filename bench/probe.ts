@@ -3,6 +3,7 @@
 // notes the header's first paint, the first frame in which each section shows its marker,
 // each frame that follows a DOM change, key presses and, on request, the rows on screen.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { PHONE } from '../e2e/phone';
 import type { Link, LinkProfile } from './link';
 import type { Marker } from './markers';
 
@@ -218,14 +219,7 @@ export async function openSession(
   { profile = 'web', link, markers = [] }: { profile?: ProfileName; link?: Link; markers?: Marker[] } = {},
 ): Promise<Session> {
   if (link) link.profile = profile === 'phone-app' ? LINK : null;
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
-  });
+  const context = await browser.newContext(PHONE);
   await context.route(`https://127.0.0.1:${apiPort}/**`, async (route) => {
     if (profile === 'web') await new Promise((r) => setTimeout(r, PROFILE.latencyMs));
     try {

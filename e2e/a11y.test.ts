@@ -2,7 +2,12 @@
 // strip and the rows work by keyboard, and text follows the phone's text size.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, shown, test } from './fixtures';
+import { expect, settle, shown, test } from './fixtures';
+import { postLinks } from './screens/authors';
+import { newsRows } from './screens/category';
+import { articleTitle, commentBoxes, similarCards } from './screens/news';
+import { searchBar } from './screens/search';
+import { backButton, menuButton, searchLink, shareButton, stripEntries } from './screens/shell';
 
 interface Screen {
   url: string;
@@ -15,7 +20,7 @@ interface Screen {
 const SCREENS: Record<string, Screen> = {
   home: {
     url: '/home',
-    ready: async (v) => expect(v.locator('app-category-strip .entry').nth(1)).toBeVisible(),
+    ready: async (v) => expect(stripEntries(v).nth(1)).toBeVisible(),
     texts: ['app-category-strip .entry'],
   },
   category: {
@@ -26,8 +31,8 @@ const SCREENS: Record<string, Screen> = {
   news: {
     url: '/news/1003',
     ready: async (v) => {
-      await expect(v.locator('.similar a.card').first()).toBeVisible();
-      await expect(v.locator('.comment-box')).toHaveCount(3);
+      await expect(similarCards(v).first()).toBeVisible();
+      await expect(commentBoxes(v)).toHaveCount(3);
     },
     texts: [
       'h1.title',
@@ -43,8 +48,8 @@ const SCREENS: Record<string, Screen> = {
   search: {
     url: '/search',
     ready: async (v) => {
-      await v.locator('ion-searchbar input').fill('kupa');
-      await expect(v.locator('app-news-row')).toHaveCount(1);
+      await searchBar(v).fill('kupa');
+      await expect(newsRows(v)).toHaveCount(1);
     },
     texts: ['app-news-row .title'],
   },
@@ -55,7 +60,7 @@ const SCREENS: Record<string, Screen> = {
   },
   'author posts': {
     url: '/auther-detail/12',
-    ready: async (v) => expect(v.locator('.posts a')).toHaveCount(4),
+    ready: async (v) => expect(postLinks(v)).toHaveCount(4),
     texts: ['app-author-card:visible .name', '.posts .date', '.posts .title'],
   },
   'author post': {
@@ -68,7 +73,7 @@ const SCREENS: Record<string, Screen> = {
   },
   detail: {
     url: '/detail?id=1003',
-    ready: async (v) => expect(v.locator('h1.title')).not.toBeEmpty(),
+    ready: async (v) => expect(articleTitle(v)).not.toBeEmpty(),
     texts: ['.names span', 'h1.title', '.description', '.card-title', '.card-text'],
   },
 };
@@ -87,7 +92,7 @@ test.describe('accessibility', () => {
       test(`axe: ${name}, ${scheme}`, async ({ page }) => {
         await page.emulateMedia({ colorScheme: scheme });
         await open(page, name);
-        await page.waitForTimeout(300); // page transition and pictures settle
+        await settle(page); // page transition and pictures settle
         // The fixed-scale viewport without pinch zoom is intended; nothing else is excused.
         const result = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
         const found = result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
@@ -107,7 +112,7 @@ test.describe('accessibility', () => {
         await page.goto(url);
         const toolbar = shown(page).locator('ion-toolbar');
         await expect(toolbar.locator('ion-icon').first()).toBeVisible();
-        await page.waitForTimeout(300);
+        await settle(page);
         const measured = await toolbar.evaluate((bar) => {
           const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
           const luminance = ([r, g, b]: number[]) => {
@@ -159,13 +164,13 @@ test.describe('accessibility', () => {
 
   test('icon-only controls carry Turkish names', async ({ page }) => {
     const news = await open(page, 'news');
-    await expect(news.getByRole('button', { name: 'Geri', exact: true })).toBeVisible();
+    await expect(backButton(news)).toBeVisible();
     await expect(news.getByRole('img', { name: 'Yer imleri', exact: true })).toBeVisible();
-    await expect(news.getByRole('link', { name: 'Ara', exact: true })).toBeVisible();
-    await expect(news.getByRole('button', { name: 'Paylaş', exact: true })).toBeVisible();
+    await expect(searchLink(news)).toBeVisible();
+    await expect(shareButton(news)).toBeVisible();
     await expect(news.getByRole('link', { name: 'Anasayfa', exact: true }).first()).toBeVisible();
     const home = await open(page, 'home');
-    await expect(home.getByRole('button', { name: 'Menü', exact: true })).toBeVisible();
+    await expect(menuButton(home)).toBeVisible();
   });
 
   test('the strip and the rows are reached by Tab and opened by Enter', async ({ page }) => {
@@ -187,7 +192,7 @@ test.describe('accessibility', () => {
     const row = await page.evaluate(() => document.activeElement!.getAttribute('href'));
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(new RegExp(`${row}$`));
-    await expect(shown(page).locator('h1.title')).not.toBeEmpty();
+    await expect(articleTitle(page)).not.toBeEmpty();
   });
 
   test("text follows the phone's text size", async ({ page }) => {

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { answer, expect, shown, test } from './fixtures';
+import { answer, expect, settle, shown, test } from './fixtures';
+import { postHeading, postLinks } from './screens/authors';
+import { backButton, menuButton } from './screens/shell';
 
 const cards = (page: Page) => shown(page).locator('app-author-card');
 const box = async (page: Page, selector: string, n: number) =>
@@ -8,7 +10,7 @@ const box = async (page: Page, selector: string, n: number) =>
 test.describe('columnists', () => {
   test('side menu → authors → posts → a post with its body sanitized → back twice', async ({ page }) => {
     await page.goto('/home');
-    await shown(page).getByRole('button', { name: 'Menü', exact: true }).click();
+    await menuButton(page).click();
     await page.locator('ion-menu').getByText('Yazarlar').click();
     await expect(page).toHaveURL(/\/authors$/);
 
@@ -35,7 +37,7 @@ test.describe('columnists', () => {
     await expect(visible.locator('.name')).toHaveText('Mehmet Karaca');
     const card = (await visible.boundingBox())!;
     expect(Math.abs(card.x + card.width / 2 - 195)).toBeLessThan(2);
-    const posts = shown(page).locator('.posts a');
+    const posts = postLinks(page);
     await expect(posts).toHaveCount(4);
     for (const date of await posts.locator('.date').allTextContents())
       expect(date).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
@@ -44,17 +46,17 @@ test.describe('columnists', () => {
     // Column 511 carries a script and an onerror handler in its body.
     await posts.nth(1).click();
     await expect(page).toHaveURL(/\/auther-post\/12\/511$/);
-    await expect(shown(page).locator('h2.heading')).toHaveText(title!);
+    await expect(postHeading(page)).toHaveText(title!);
     await expect(shown(page).locator('app-rich-text')).toContainText('Mehmet Karaca yazdı:');
     await expect(shown(page).locator('app-author-row app-author-card:visible .name')).toHaveText('Mehmet Karaca');
     expect(await shown(page).locator('app-rich-text script, app-rich-text [onerror]').count()).toBe(0);
-    await page.waitForTimeout(200);
+    await settle(page, 200);
     expect(await page.evaluate(() => (window as { __sampleScriptRan?: boolean }).__sampleScriptRan)).toBeUndefined();
 
-    await shown(page).getByRole('button', { name: 'Geri', exact: true }).click();
+    await backButton(page).click();
     await expect(page).toHaveURL(/\/auther-detail\/12$/);
-    await expect(shown(page).locator('.posts a')).toHaveCount(4);
-    await shown(page).getByRole('button', { name: 'Geri', exact: true }).click();
+    await expect(postLinks(page)).toHaveCount(4);
+    await backButton(page).click();
     await expect(page).toHaveURL(/\/authors$/);
     await expect(cards(page)).toHaveCount(6);
   });

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { answer, API, expect, sentTo, shown, test } from './fixtures';
+import { answer, API, expect, sentTo, settle, shown, test } from './fixtures';
+import { newsRows } from './screens/category';
 
 test.describe('category screen', () => {
   test('sends categories, then categories-detail with the route id as text and "25" as text', async ({
@@ -14,7 +15,7 @@ test.describe('category screen', () => {
 
   test('the banner stands at the top, 100 px tall, then one row per entry in order', async ({ page }) => {
     await page.goto('/categories/22192');
-    const rows = shown(page).locator('app-news-row');
+    const rows = newsRows(page);
     await expect(rows.first()).toBeVisible();
     const content = shown(page).locator('ion-content');
     const banner = content.locator('app-banner img');
@@ -39,7 +40,7 @@ test.describe('category screen', () => {
 
   test('a row: picture 4/12 wide and 60 px tall, title 6/12 in bold, the last 2/12 empty', async ({ page }) => {
     await page.goto('/categories/22192');
-    const row = shown(page).locator('app-news-row').first();
+    const row = newsRows(page).first();
     await expect(row.locator('img')).toBeVisible();
     const rowBox = (await row.boundingBox())!;
     const img = (await row.locator('img').boundingBox())!;
@@ -71,7 +72,7 @@ test.describe('category screen', () => {
     }));
     await answer(page, 'categories-detail', { data: { entries } });
     await page.goto('/categories/5');
-    const rows = shown(page).locator('app-news-row');
+    const rows = newsRows(page);
     await expect(rows).toHaveCount(30);
     await expect(rows.first()).toHaveText('<b>İşaretli</b> başlık');
     await expect(rows.nth(29)).toHaveText('Haber 29');
@@ -85,8 +86,8 @@ test.describe('category screen', () => {
     await page.goto('/categories/5');
     await expect(shown(page).locator('app-banner img')).toBeVisible();
     await expect.poll(() => sentTo(sent, 'categories-detail').length).toBe(1);
-    await page.waitForTimeout(200);
-    await expect(shown(page).locator('app-news-row')).toHaveCount(0);
+    await settle(page, 200);
+    await expect(newsRows(page)).toHaveCount(0);
   });
 
   test('no accessibility violations (the fixed-scale viewport is intended)', async ({ page }) => {

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 import { API, SETTINGS, expect, failWith, sentTo, shown, test } from './fixtures';
+import { postHeading } from './screens/authors';
+import { commentBoxes, commentField, nameField, sendButton } from './screens/news';
+import { shareButton } from './screens/shell';
 
 const LOREM =
   'Lorem ipsum dolor sit amet consectetur adipisicing elit. Aliquid voluptate eum aperiam aspernatur incidunt';
@@ -27,11 +30,11 @@ test.describe('detail mock-up', () => {
     );
     const gaps = xs.slice(1).map((x, i) => x - xs[i]);
     expect(Math.max(...gaps) - Math.min(...gaps)).toBeLessThan(2);
-    await expect(content(page).locator('h2.heading')).toHaveText(['Title', 'Title']);
-    await expect(content(page).locator('.comment-box')).toHaveCount(2);
-    await expect(content(page).getByRole('textbox', { name: 'Rumuz' })).toHaveAttribute('placeholder', 'Rumuz');
-    await expect(content(page).getByRole('textbox', { name: 'Yorum yaz' })).toHaveAttribute('placeholder', 'Yorum yaz');
-    await expect(content(page).getByRole('button', { name: 'Gönder' })).toBeVisible();
+    await expect(postHeading(content(page))).toHaveText(['Title', 'Title']);
+    await expect(commentBoxes(content(page))).toHaveCount(2);
+    await expect(nameField(content(page))).toHaveAttribute('placeholder', 'Rumuz');
+    await expect(commentField(content(page))).toHaveAttribute('placeholder', 'Yorum yaz');
+    await expect(sendButton(content(page))).toBeVisible();
 
     const pictures = content(page).locator('.pictures img');
     await expect(pictures).toHaveCount(5);
@@ -66,9 +69,9 @@ test.describe('detail mock-up', () => {
   test('"Gönder" sends each time, success or failure, and the form stays with its texts', async ({ page, sent }) => {
     // An item no other test counts comments of: the sample services keep what is sent.
     await page.goto('/detail?id=1060');
-    await content(page).getByRole('textbox', { name: 'Rumuz' }).fill('Okur');
-    await content(page).getByRole('textbox', { name: 'Yorum yaz' }).fill('Güzel haber');
-    const send = content(page).getByRole('button', { name: 'Gönder' });
+    await nameField(content(page)).fill('Okur');
+    await commentField(content(page)).fill('Güzel haber');
+    const send = sendButton(content(page));
     await send.click();
     await expect.poll(() => sentTo(sent, 'create-comments').length).toBe(1);
     await failWith(page, 'create-comments', 500);
@@ -78,8 +81,8 @@ test.describe('detail mock-up', () => {
     expect(Object.keys(first.body)).toEqual(['token', 'postId', 'body', 'anonym_name', 'anonym_email', 'answer_to']);
     expect(first.body).toMatchObject({ postId: '1060', body: 'Güzel haber', anonym_name: 'Okur', answer_to: '' });
     expect(second.body).toEqual(first.body);
-    await expect(content(page).getByRole('textbox', { name: 'Rumuz' })).toHaveValue('Okur');
-    await expect(content(page).getByRole('textbox', { name: 'Yorum yaz' })).toHaveValue('Güzel haber');
+    await expect(nameField(content(page))).toHaveValue('Okur');
+    await expect(commentField(content(page))).toHaveValue('Güzel haber');
     await expect(send).toBeVisible();
     await expect(content(page)).not.toContainText('Yorumunuz gönderilmiştir');
   });
@@ -92,7 +95,7 @@ test.describe('detail mock-up', () => {
     });
     await page.goto('/detail?id=1001');
     await expect(content(page).locator('.article h1')).not.toHaveText('');
-    await content(page).getByRole('button', { name: 'Paylaş', exact: true }).click();
+    await shareButton(content(page)).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
       .toEqual([

@@ -2,10 +2,27 @@
 // when the answer never comes), is not repeated, the reader sees nothing of it, and the
 // rest of the screen fills as usual.
 import type { Locator, Page, Route } from '@playwright/test';
-import { API, expect, expectConsole, ports, SERVICE_FAILURE, shown, test } from './fixtures';
+import { FAULTS as SERVICE_FAULTS, type Fault as ServiceFault } from '../sample-services/options';
+import { API, expect, expectConsole, expectNoMoreRequests, ports, SERVICE_FAILURE, shown, test } from './fixtures';
+import { postHeading, postLinks } from './screens/authors';
+import { newsRows } from './screens/category';
+import {
+  articleBody,
+  articleTitle,
+  commentBoxes,
+  commentField,
+  commentHeading,
+  nameField,
+  sendButton,
+  similarCards,
+} from './screens/news';
+import { searchBar } from './screens/search';
+import { stripEntries } from './screens/shell';
 
-type Fault = '500' | '401' | 'notjson' | 'html' | 'nodata' | 'wrongshape' | 'wrongmember' | 'reset' | 'hang';
-const FAULTS: Fault[] = ['500', '401', 'notjson', 'html', 'nodata', 'wrongshape', 'wrongmember', 'reset', 'hang'];
+// The sample services' faults by the same names, and one they cannot give: a record whose
+// members hold the wrong types, which needs an answer made for the screen under test.
+type Fault = ServiceFault | 'wrongmember';
+const FAULTS: Fault[] = [...SERVICE_FAULTS, 'wrongmember'];
 
 /** Every fault answer carries this text; the reader must never see it. */
 const MARK = 'ARIZA-4711';
@@ -62,28 +79,28 @@ type Check = (view: Locator) => Promise<void>;
 
 /** What each section looks like when it is filled. */
 const FILLED: Record<string, Check> = {
-  strip: async (v) => expect(v.locator('app-category-strip .entry').nth(1)).toBeAttached(),
+  strip: async (v) => expect(stripEntries(v).nth(1)).toBeAttached(),
   banner: async (v) => expect(v.locator('ion-content app-banner img')).toBeVisible(),
   newsRows: async (v) => expect(v.locator('app-news-row a').first()).toBeVisible(),
   article: async (v) => {
-    await expect(v.locator('h1.title')).not.toBeEmpty();
+    await expect(articleTitle(v)).not.toBeEmpty();
     await expect(v.locator('.article-image')).toBeVisible();
-    await expect(v.locator('.body .rich-text p').first()).toBeVisible();
+    await expect(articleBody(v).locator('p').first()).toBeVisible();
   },
   comments: async (v) => {
-    await expect(v.locator('.comment-heading')).toHaveText('Yorum yap (3 adet yorum)');
-    await expect(v.locator('.comment-box')).toHaveCount(3);
+    await expect(commentHeading(v)).toHaveText('Yorum yap (3 adet yorum)');
+    await expect(commentBoxes(v)).toHaveCount(3);
   },
-  commentForm: async (v) => expect(v.getByRole('button', { name: 'Gönder' })).toBeVisible(),
-  similar: async (v) => expect(v.locator('.similar a.card').first()).toBeVisible(),
+  commentForm: async (v) => expect(sendButton(v)).toBeVisible(),
+  similar: async (v) => expect(similarCards(v).first()).toBeVisible(),
   authorCard: async (v) => expect(v.locator('app-author-row app-author-card:visible .name')).toHaveText([/\S/]),
-  posts: async (v) => expect(v.locator('.posts a')).toHaveCount(4),
+  posts: async (v) => expect(postLinks(v)).toHaveCount(4),
   post: async (v) => {
-    await expect(v.locator('h2.heading')).not.toBeEmpty();
+    await expect(postHeading(v)).not.toBeEmpty();
     await expect(v.locator('app-rich-text p').first()).toBeVisible();
   },
   mockArticle: async (v) => {
-    await expect(v.locator('h1.title')).not.toBeEmpty();
+    await expect(articleTitle(v)).not.toBeEmpty();
     await expect(v.locator('.description')).not.toBeEmpty();
   },
   placeholders: async (v) => {
@@ -93,43 +110,43 @@ const FILLED: Record<string, Check> = {
 };
 
 const formKept: Check = async (v) => {
-  await expect(v.getByRole('textbox', { name: 'Rumuz' })).toHaveValue('Okur');
-  await expect(v.getByRole('textbox', { name: 'Yorum yaz' })).toHaveValue('Yorum');
+  await expect(nameField(v)).toHaveValue('Okur');
+  await expect(commentField(v)).toHaveValue('Yorum');
   await expect(v.getByText('Yorumunuz gönderilmiştir.')).toHaveCount(0);
 };
 
 /** What the failed field's section looks like: as if the field were absent. */
 const ABSENT: Record<string, Check> = {
-  strip: async (v) => expect(v.locator('app-category-strip .entry')).toHaveText(['Anasayfa']),
-  newsRows: async (v) => expect(v.locator('app-news-row')).toHaveCount(0),
+  strip: async (v) => expect(stripEntries(v)).toHaveText(['Anasayfa']),
+  newsRows: async (v) => expect(newsRows(v)).toHaveCount(0),
   article: async (v) => {
-    await expect(v.locator('h1.title')).toBeEmpty();
+    await expect(articleTitle(v)).toBeEmpty();
     await expect(v.locator('.description')).toHaveText('');
     await expect(v.locator('.date')).toBeEmpty();
     await expect(v.locator('.article-image')).toHaveCount(0);
-    await expect(v.locator('.body .rich-text')).toBeEmpty();
+    await expect(articleBody(v)).toBeEmpty();
   },
   comments: async (v) => {
-    await expect(v.locator('.comment-heading')).toHaveText('Yorum yap ( adet yorum)');
-    await expect(v.locator('.comment-box')).toHaveCount(0);
+    await expect(commentHeading(v)).toHaveText('Yorum yap ( adet yorum)');
+    await expect(commentBoxes(v)).toHaveCount(0);
   },
   similar: async (v) => expect(v.locator('.similar .card')).toHaveCount(0),
   sent: formKept,
   authorCard: async (v) => expect(v.locator('app-author-row app-author-card')).toHaveCount(0),
   posts: async (v) => expect(v.locator('.posts li')).toHaveCount(0),
   post: async (v) => {
-    await expect(v.locator('h2.heading')).toBeEmpty();
+    await expect(postHeading(v)).toBeEmpty();
     await expect(v.locator('app-rich-text .rich-text')).toBeEmpty();
   },
 };
 
 /** What the reader does after opening the screen to make it send the request. */
 const ACTS: Record<string, (view: Locator) => Promise<void>> = {
-  search: (v) => v.locator('ion-searchbar input').fill('a'),
+  search: (v) => searchBar(v).fill('a'),
   send: async (v) => {
-    await v.getByRole('textbox', { name: 'Rumuz' }).fill('Okur');
-    await v.getByRole('textbox', { name: 'Yorum yaz' }).fill('Yorum');
-    await v.getByRole('button', { name: 'Gönder' }).click();
+    await nameField(v).fill('Okur');
+    await commentField(v).fill('Yorum');
+    await sendButton(v).click();
   },
 };
 
@@ -330,8 +347,7 @@ test.describe('service faults', () => {
         if (odd) await expect.poll(() => logs.filter((l) => l.startsWith(`${row.label}: answer`)).length).toBe(1);
 
         // settled: still one request, one error, and nothing of the fault on the page
-        await page.waitForTimeout(400);
-        expect(requests(), 'no retry').toBe(1);
+        await expectNoMoreRequests(requests, 1, { ms: 400, message: 'no retry' });
         const lines = errorLines(logs);
         expect(lines).toHaveLength(errors);
         for (const line of lines) expect(line.match(FAILED)![1]).toBe(row.label);

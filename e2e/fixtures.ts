@@ -1,7 +1,7 @@
 // The shared end-to-end fixture: every test gets a page whose console, page errors and
 // content API requests are recorded, and whose league-table request (https, as in
 // production) is carried to the plain-HTTP sample services.
-import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { portsFromEnv, testSettings } from './serve';
 
 export const ports = portsFromEnv();
@@ -47,7 +47,7 @@ export const test = base.extend<Fixtures>({
     const sent: SentRequest[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (request.method() === 'POST' && url.origin === API && url.pathname !== '/__control') {
+      if (request.method() === 'POST' && url.origin === API) {
         let body: Record<string, unknown> = {};
         try {
           body = JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
@@ -136,4 +136,29 @@ export function sentTo(sent: SentRequest[], path: string): SentRequest[] {
 /** The currently shown Ionic page (the top of the stack). */
 export function shown(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Where a screen helper looks: a page (its shown screen) or a part of one. */
+export type Scope = Page | Locator;
+
+export function within(scope: Scope): Locator {
+  return 'goto' in scope ? shown(scope) : scope;
+}
+
+/** Long enough for what would still follow (a late answer, a retry, a transition, an event) to have come. */
+export const SETTLE_MS = 300;
+
+/** Waits until whatever the screen still does has happened; what the test asserts next is then final. */
+export async function settle(page: Page, ms = SETTLE_MS): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
+/** After a settling time, no request was sent beyond the `before` already counted. */
+export async function expectNoMoreRequests(
+  sent: SentRequest[] | (() => number),
+  before: number,
+  { ms = SETTLE_MS, message = 'no further request' }: { ms?: number; message?: string } = {},
+): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  expect(typeof sent === 'function' ? sent() : sent.length, message).toBe(before);
 }

@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test';
-import { answer, API, expect, expectConsole, failWith, SERVICE_FAILURE, sentTo, shown, test } from './fixtures';
+import {
+  answer,
+  API,
+  expect,
+  expectConsole,
+  expectNoMoreRequests,
+  failWith,
+  SERVICE_FAILURE,
+  sentTo,
+  settle,
+  shown,
+  test,
+} from './fixtures';
+import { newsRows } from './screens/category';
 import { drag } from './touch';
 import { prayerTimesOf } from '../src/app/screens/home/prayer-times';
 
@@ -15,7 +28,7 @@ const activeSlide = (page: Page) =>
 async function swipe(page: Page, fromX: number, toX: number, pauseMs = 20): Promise<number> {
   const box = (await slider(page).boundingBox())!;
   const elapsed = await drag(page, fromX, box.y + box.height / 2, toX - fromX, 0, pauseMs);
-  await page.waitForTimeout(450); // the 300 ms transition, and a margin
+  await settle(page, 450); // the 300 ms transition, and a margin
   return elapsed;
 }
 
@@ -26,7 +39,7 @@ test.describe('home', () => {
       if (r.method() === 'GET' && /exchange|leagueTable/.test(r.url())) feeds.push(r.url());
     });
     await page.goto('/home');
-    await expect(section(page, 'seri').locator('app-news-row')).toHaveCount(5);
+    await expect(newsRows(section(page, 'seri'))).toHaveCount(5);
     await expect(section(page, 'teams').locator('.team')).toHaveCount(18);
 
     expect(sent.map((r) => r.path)).toEqual([
@@ -80,7 +93,7 @@ test.describe('home', () => {
     for (const time of await section(page, 'prayer').locator('.prayer-time').allTextContents()) {
       expect(time).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
     }
-    await expect(section(page, 'keldoraHaber').locator('app-news-row')).toHaveCount(5);
+    await expect(newsRows(section(page, 'keldoraHaber'))).toHaveCount(5);
     await expect(section(page, 'siyaset').locator('a.card')).toHaveCount(5);
     await expect(section(page, 'keldoraspor').locator('a.card')).toHaveCount(9);
     await expect(section(page, 'teams').locator('.team').first().locator('.col')).toHaveText([
@@ -134,7 +147,7 @@ test.describe('home', () => {
     await page.goto('/home');
     await expect(dots(page)).toHaveCount(6);
     await slider(page).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settle(page);
     const box = (await slider(page).boundingBox())!;
     expect(box.width).toBe(390);
     const slideWidths = await slider(page)
@@ -161,7 +174,7 @@ test.describe('home', () => {
 
     const dot = (await dots(page).nth(0).boundingBox())!;
     await page.touchscreen.tap(dot.x + dot.width / 2, dot.y + dot.height / 2);
-    await page.waitForTimeout(400);
+    await settle(page, 400);
     expect(await activeSlide(page)).toBe(2);
     await expect(page).toHaveURL(/\/home$/);
 
@@ -220,11 +233,11 @@ test.describe('home', () => {
     // 23:58 in Istanbul on 19 March; each step gives times that differ from the day before.
     await page.clock.install({ time: new Date('2026-03-19T20:58:00Z') });
     await page.goto('/home');
-    await expect(section(page, 'seri').locator('app-news-row')).toHaveCount(5);
+    await expect(newsRows(section(page, 'seri'))).toHaveCount(5);
     await expect(shownTimes()).toHaveText(timesOf('2026-03-19T09:00:00Z'));
     expect(timesOf('2026-03-20T09:00:00Z')).not.toEqual(timesOf('2026-03-19T09:00:00Z'));
     const requests = sent.length;
-    const row = await section(page, 'seri').locator('app-news-row').first().elementHandle();
+    const row = await newsRows(section(page, 'seri')).first().elementHandle();
 
     await page.clock.fastForward('03:00'); // the midnight timer
     await expect(shownTimes()).toHaveText(timesOf('2026-03-20T09:00:00Z'));
@@ -234,8 +247,7 @@ test.describe('home', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect(shownTimes()).toHaveText(timesOf('2026-03-23T09:00:00Z'));
 
-    await page.waitForTimeout(300);
-    expect(sent.length).toBe(requests);
+    await expectNoMoreRequests(sent, requests);
     expect(await row!.evaluate((el) => el.isConnected)).toBe(true);
   });
 
@@ -295,7 +307,7 @@ test.describe('home', () => {
         }, index);
         const box = (await slider(page).boundingBox())!;
         await drag(page, box.x + box.width / 2, box.y + box.height / 2, dx, dy, pause);
-        await page.waitForTimeout(300);
+        await settle(page);
       };
       const opened: string[] = [];
       for (const [speed, pause] of [

@@ -1,9 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { API, answer, expect, failWith, ports, sentTo, shown, test } from './fixtures';
-
-const heading = (page: Page) => shown(page).locator('.comment-heading');
-const title = (page: Page) => shown(page).locator('h1.title');
+import { answer, API, expect, expectNoMoreRequests, failWith, ports, sentTo, settle, shown, test } from './fixtures';
+import { newsRows } from './screens/category';
+import { articleBody, articleTitle, commentBoxes, commentHeading, sendButton, similarCards } from './screens/news';
+import { backButton, shareButton, stripEntries } from './screens/shell';
 
 test.describe('news article screen', () => {
   test('category list → article → similar card opens a second article → back shows the first as it was', async ({
@@ -11,12 +10,12 @@ test.describe('news article screen', () => {
     sent,
   }) => {
     await page.goto('/categories/22192');
-    await shown(page).locator('app-news-row').first().click();
+    await newsRows(page).first().click();
     await expect(page).toHaveURL(/\/news\/1001$/);
-    await expect(title(page)).not.toBeEmpty();
-    const firstTitle = await title(page).textContent();
-    await expect(heading(page)).toHaveText('Yorum yap (1 adet yorum)');
-    const cards = shown(page).locator('.similar a.card');
+    await expect(articleTitle(page)).not.toBeEmpty();
+    const firstTitle = await articleTitle(page).textContent();
+    await expect(commentHeading(page)).toHaveText('Yorum yap (1 adet yorum)');
+    const cards = similarCards(page);
     await expect(cards).toHaveCount(10);
     // creation requests in order, postId the route text; then the similar news of the first category
     const own = sent.slice(2);
@@ -31,37 +30,36 @@ test.describe('news article screen', () => {
     const secondTitle = await second.locator('.card-title').textContent();
     await second.click();
     await expect(page).toHaveURL(new RegExp(`${secondHref}$`));
-    await expect(title(page)).toHaveText(secondTitle ?? '');
-    await expect(shown(page).locator('.similar a.card')).toHaveCount(10);
+    await expect(articleTitle(page)).toHaveText(secondTitle ?? '');
+    await expect(similarCards(page)).toHaveCount(10);
     await expect.poll(() => sentTo(sent, 'categories-detail').length).toBe(3);
 
     const before = sent.length;
-    await shown(page).getByRole('button', { name: 'Geri', exact: true }).click();
+    await backButton(page).click();
     await expect(page).toHaveURL(/\/news\/1001$/);
-    await expect(title(page)).toHaveText(firstTitle ?? '');
-    await expect(heading(page)).toHaveText('Yorum yap (1 adet yorum)');
-    await expect(shown(page).locator('.similar a.card')).toHaveCount(10);
-    await page.waitForTimeout(300);
-    expect(sent.length).toBe(before);
+    await expect(articleTitle(page)).toHaveText(firstTitle ?? '');
+    await expect(commentHeading(page)).toHaveText('Yorum yap (1 adet yorum)');
+    await expect(similarCards(page)).toHaveCount(10);
+    await expectNoMoreRequests(sent, before);
   });
 
   test('every element of the article screen, in order, with its exact texts', async ({ page }) => {
     await page.goto('/news/1003');
     const view = shown(page);
-    await expect(title(page)).not.toBeEmpty();
+    await expect(articleTitle(page)).not.toBeEmpty();
     await expect(view.locator('.article-image')).toBeVisible();
     expect((await view.locator('.article-image').boundingBox())!.width).toBe(390);
     await expect(view.locator('.date')).toHaveText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
     await expect(view.locator('.date-line ion-icon')).toHaveAttribute('name', 'share-social-outline');
     await expect(view.locator('.description strong')).not.toBeEmpty();
-    await expect(view.locator('.body .rich-text p').first()).toBeVisible();
-    await expect(heading(page)).toHaveText('Yorum yap (3 adet yorum)');
+    await expect(articleBody(view).locator('p').first()).toBeVisible();
+    await expect(commentHeading(page)).toHaveText('Yorum yap (3 adet yorum)');
     await expect(view.locator('ion-input input')).toHaveAttribute('placeholder', 'Rumuz');
     await expect(view.locator('ion-textarea textarea')).toHaveAttribute('placeholder', 'Yorum yaz');
-    await expect(view.getByRole('button', { name: 'Gönder' })).toBeVisible();
-    await expect(view.locator('.comment-box')).toHaveCount(3);
+    await expect(sendButton(view)).toBeVisible();
+    await expect(commentBoxes(view)).toHaveCount(3);
     await expect(view.locator('.similar-heading')).toHaveText('Benzer Haberler');
-    await expect(view.locator('.similar a.card').first()).toBeVisible();
+    await expect(similarCards(view).first()).toBeVisible();
     // top to bottom: image, date line, title, description, body, heading, form, boxes, "Benzer Haberler", cards, banner
     const order = [
       '.article-image',
@@ -94,12 +92,12 @@ test.describe('news article screen', () => {
   test('a comment send shows the thank-you text; the body carries the fields in order', async ({ page, sent }) => {
     // the sample services keep sent comments, so this item's count is read, not assumed
     await page.goto('/news/1010');
-    await expect(heading(page)).toHaveText(/^Yorum yap \(\d+ adet yorum\)$/);
-    const count = await heading(page).textContent();
-    const boxes = await shown(page).locator('.comment-box').count();
+    await expect(commentHeading(page)).toHaveText(/^Yorum yap \(\d+ adet yorum\)$/);
+    const count = await commentHeading(page).textContent();
+    const boxes = await commentBoxes(page).count();
     await shown(page).locator('ion-input input').fill('Okur');
     await shown(page).locator('ion-textarea textarea').fill('Çok güzel <b>haber</b>');
-    await shown(page).getByRole('button', { name: 'Gönder' }).click();
+    await sendButton(page).click();
     await expect(shown(page).getByText('Yorumunuz gönderilmiştir. Teşekkür ederiz.', { exact: true })).toBeVisible();
     await expect(shown(page).locator('app-comment-form')).toHaveCount(0);
     const [send] = sentTo(sent, 'create-comments');
@@ -111,35 +109,35 @@ test.describe('news article screen', () => {
       answer_to: '',
     });
     // neither the new comment nor a new count shows
-    await expect(heading(page)).toHaveText(count ?? '');
-    await expect(shown(page).locator('.comment-box')).toHaveCount(boxes);
+    await expect(commentHeading(page)).toHaveText(count ?? '');
+    await expect(commentBoxes(page)).toHaveCount(boxes);
     expect(sentTo(sent, 'comments')).toHaveLength(1);
   });
 
   test('a failing comments endpoint shows "Yorum yap ( adet yorum)" and a working form', async ({ page, logs }) => {
     await failWith(page, 'comments', 500);
     await page.goto('/news/1011');
-    await expect(title(page)).not.toBeEmpty();
+    await expect(articleTitle(page)).not.toBeEmpty();
     await expect.poll(() => logs.filter((l) => l.startsWith('comments: failed')).length).toBe(1);
-    await expect(heading(page)).toHaveText('Yorum yap ( adet yorum)');
-    await expect(shown(page).locator('.comment-box')).toHaveCount(0);
+    await expect(commentHeading(page)).toHaveText('Yorum yap ( adet yorum)');
+    await expect(commentBoxes(page)).toHaveCount(0);
     await shown(page).locator('ion-input input').fill('Rumuzum');
     await shown(page).locator('ion-textarea textarea').fill('Yorumum');
-    await shown(page).getByRole('button', { name: 'Gönder' }).click();
+    await sendButton(page).click();
     await expect(shown(page).getByText('Yorumunuz gönderilmiştir. Teşekkür ederiz.')).toBeVisible();
   });
 
   test('a failed send keeps the form with the typed texts; each tap sends once more', async ({ page, sent }) => {
     await failWith(page, 'create-comments', 500);
     await page.goto('/news/1004');
-    await expect(heading(page)).toHaveText('Yorum yap (0 adet yorum)');
+    await expect(commentHeading(page)).toHaveText('Yorum yap (0 adet yorum)');
     await shown(page).locator('ion-input input').fill('Ad');
     await shown(page).locator('ion-textarea textarea').fill('Metin');
-    const send = shown(page).getByRole('button', { name: 'Gönder' });
+    const send = sendButton(page);
     await send.click();
     await send.click();
     await expect.poll(() => sentTo(sent, 'create-comments').length).toBe(2);
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(shown(page).locator('ion-input input')).toHaveValue('Ad');
     await expect(shown(page).locator('ion-textarea textarea')).toHaveValue('Metin');
     await expect(shown(page).getByText('Yorumunuz gönderilmiştir.')).toHaveCount(0);
@@ -151,7 +149,7 @@ test.describe('news article screen', () => {
     // 1005 carries a script, 1014 an onerror picture, 1023 a javascript: link, 1032 an onclick
     for (const id of ['1005', '1014', '1023', '1032']) {
       await page.goto(`/news/${id}`);
-      const body = shown(page).locator('.body .rich-text');
+      const body = articleBody(page);
       await expect(body.locator('li').first()).toBeVisible();
       await expect(body.locator('strong').first()).toBeVisible();
       expect(await body.evaluate((b) => b.querySelectorAll('script, [onclick], [onerror]').length)).toBe(0);
@@ -176,7 +174,7 @@ test.describe('news article screen', () => {
       route.fulfill({ body: 'dış sayfa', contentType: 'text/plain' }),
     );
     await page.goto('/news/1001');
-    const link = shown(page).locator('.body .rich-text a').first();
+    const link = articleBody(page).locator('a').first();
     await expect(link).toBeVisible();
     const popup = context.waitForEvent('page');
     await link.click();
@@ -206,7 +204,7 @@ test.describe('news article screen', () => {
       },
     });
     await page.goto('/news/1');
-    const body = shown(page).locator('.body .rich-text');
+    const body = articleBody(page);
     // byte for byte, handlers gone (a handler that any parse saw would be a CSP report: the fixture fails on it)
     await expect(body.locator('p').first()).toHaveText('a < b ve onay=evet > c');
     await expect(body.locator('p').first()).toHaveAttribute('title', 'Tarih: onbir=11');
@@ -256,8 +254,8 @@ test.describe('news article screen', () => {
       reply(`{"data":{"categories":[{"id":7,"title":"Derin"}],"x":${deep(10_000)}}}`),
     );
     await page.goto('/news/1');
-    await expect(title(page)).toHaveText('Derin başlık');
-    await expect(shown(page).locator('app-category-strip .entry')).toHaveText(['Anasayfa', 'Derin']);
+    await expect(articleTitle(page)).toHaveText('Derin başlık');
+    await expect(stripEntries(page)).toHaveText(['Anasayfa', 'Derin']);
     expect(logs.filter((l) => /^(posts-detail|categories): answer/.test(l))).toHaveLength(2);
   });
 
@@ -268,7 +266,7 @@ test.describe('news article screen', () => {
       },
     });
     await page.goto('/news/77');
-    await expect(title(page)).toHaveText('<i>Eğik</i> başlık');
+    await expect(articleTitle(page)).toHaveText('<i>Eğik</i> başlık');
     await expect(shown(page).locator('.description strong')).toHaveText('<b>kalın</b>');
   });
 
@@ -277,11 +275,11 @@ test.describe('news article screen', () => {
       Object.defineProperty(navigator, 'share', { value: undefined });
     });
     await page.goto('/news/1001');
-    await expect(title(page)).not.toBeEmpty();
-    await shown(page).getByRole('button', { name: 'Paylaş', exact: true }).click();
+    await expect(articleTitle(page)).not.toBeEmpty();
+    await shareButton(page).click();
     await expect.poll(() => logs.filter((l) => l.startsWith('share: not shared')).length).toBe(1);
     await expect(page).toHaveURL(/\/news\/1001$/);
-    await expect(title(page)).not.toBeEmpty();
+    await expect(articleTitle(page)).not.toBeEmpty();
   });
 
   test('share hands title, text and url to the share sheet; before the entry arrives, absent ones', async ({
@@ -300,13 +298,13 @@ test.describe('news article screen', () => {
     });
     const shares = () => page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares);
     await page.goto('/news/1001');
-    await expect(heading(page)).toHaveText('Yorum yap (1 adet yorum)');
-    await shown(page).getByRole('button', { name: 'Paylaş', exact: true }).click();
+    await expect(commentHeading(page)).toHaveText('Yorum yap (1 adet yorum)');
+    await shareButton(page).click();
     await expect.poll(shares).toEqual([{}]); // title, text and url absent
     release();
-    await expect(title(page)).not.toBeEmpty();
-    const headline = await title(page).textContent();
-    await shown(page).getByRole('button', { name: 'Paylaş', exact: true }).click();
+    await expect(articleTitle(page)).not.toBeEmpty();
+    const headline = await articleTitle(page).textContent();
+    await shareButton(page).click();
     await expect
       .poll(shares)
       .toEqual([{}, { title: headline, text: headline, url: 'https://keldora-haber.example/haber/1001' }]);
@@ -319,10 +317,10 @@ test.describe('news article screen', () => {
   }) => {
     await failWith(page, 'posts-detail', 500);
     await page.goto('/news/1001');
-    await expect(heading(page)).toHaveText('Yorum yap (1 adet yorum)');
+    await expect(commentHeading(page)).toHaveText('Yorum yap (1 adet yorum)');
     await expect.poll(() => logs.filter((l) => l.startsWith('posts-detail: failed')).length).toBe(1);
-    await page.waitForTimeout(300);
-    await expect(title(page)).toBeEmpty();
+    await settle(page);
+    await expect(articleTitle(page)).toBeEmpty();
     await expect(shown(page).locator('.similar-heading')).toHaveText('Benzer Haberler');
     await expect(shown(page).locator('.similar ion-col')).toHaveCount(0);
     expect(sentTo(sent, 'categories-detail')).toHaveLength(0);
@@ -330,7 +328,7 @@ test.describe('news article screen', () => {
 
   test('an entry with an empty category list sends the similar-news request without catId', async ({ page, sent }) => {
     await page.goto('/news/1013');
-    await expect(title(page)).not.toBeEmpty();
+    await expect(articleTitle(page)).not.toBeEmpty();
     await expect.poll(() => sentTo(sent, 'categories-detail').length).toBe(1);
     expect(Object.keys(sentTo(sent, 'categories-detail')[0].body)).toEqual(['token', 'newsQuantity']);
   });
@@ -344,8 +342,8 @@ test.describe('news article screen', () => {
 
   test('no accessibility violations on the article (the fixed-scale viewport is intended)', async ({ page }) => {
     await page.goto('/news/1003');
-    await expect(shown(page).locator('.similar a.card').first()).toBeVisible();
-    await expect(shown(page).locator('.comment-box')).toHaveCount(3);
+    await expect(similarCards(page).first()).toBeVisible();
+    await expect(commentBoxes(page)).toHaveCount(3);
     const result = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
     expect(result.violations.map((v) => v.id)).toEqual([]);
   });

@@ -1,19 +1,18 @@
 import { API, answer, expect, sentTo, shown, test } from './fixtures';
-
-const bar = (page: import('@playwright/test').Page) => shown(page).locator('ion-searchbar input');
-const results = (page: import('@playwright/test').Page) => shown(page).locator('app-news-row');
+import { newsRows } from './screens/category';
+import { searchBar } from './screens/search';
 
 test.describe('search', () => {
   test('typing searches on every keystroke; a result opens its article', async ({ page, sent, logs }) => {
     await page.goto('/search');
-    await expect(bar(page)).toHaveAttribute('placeholder', 'Arama');
-    await expect(bar(page)).toHaveValue('');
-    await expect(results(page)).toHaveCount(0);
+    await expect(searchBar(page)).toHaveAttribute('placeholder', 'Arama');
+    await expect(searchBar(page)).toHaveValue('');
+    await expect(newsRows(page)).toHaveCount(0);
     expect(sentTo(sent, 'search')).toHaveLength(0);
 
-    await bar(page).pressSequentially('kupa');
-    await expect(results(page)).toHaveCount(1);
-    await expect(results(page)).toHaveText(/Kupa maçının biletleri satışa çıktı/);
+    await searchBar(page).pressSequentially('kupa');
+    await expect(newsRows(page)).toHaveCount(1);
+    await expect(newsRows(page)).toHaveText(/Kupa maçının biletleri satışa çıktı/);
     expect(sentTo(sent, 'search').map((r) => r.body)).toEqual(
       ['k', 'ku', 'kup', 'kupa'].map((query) => ({ token: expect.any(String), query, newsQuantity: '25' })),
     );
@@ -24,20 +23,31 @@ test.describe('search', () => {
       'search: query kupa',
     ]);
 
-    const href = await results(page).locator('a').getAttribute('href');
+    const href = await newsRows(page).locator('a').getAttribute('href');
     expect(href).toMatch(/^\/news\/\d+$/);
-    await results(page).locator('a').click();
+    await newsRows(page).locator('a').click();
     await expect(page).toHaveURL(new RegExp(`${href}$`));
   });
 
   test('deleting the text searches for "" and its answer empties the list', async ({ page, sent }) => {
     await page.goto('/search');
-    await bar(page).pressSequentially('ku');
-    await expect(results(page).first()).toBeVisible();
-    await bar(page).press('Backspace');
-    await bar(page).press('Backspace');
+    // Each key waits for the answer to the one before, so the answers arrive in the order sent:
+    // the last answer to arrive wins, and on a loaded machine "k" could otherwise overtake "".
+    for (const [key, query] of [
+      ['k', 'k'],
+      ['u', 'ku'],
+      ['Backspace', 'k'],
+    ]) {
+      const answered = page.waitForResponse(
+        (r) => r.url().endsWith('/search') && r.request().postDataJSON()?.['query'] === query,
+      );
+      await searchBar(page).press(key);
+      await answered;
+    }
+    await expect(newsRows(page)).not.toHaveCount(0);
+    await searchBar(page).press('Backspace');
     await expect.poll(() => sentTo(sent, 'search').map((r) => r.body['query'])).toEqual(['k', 'ku', 'k', '']);
-    await expect(results(page)).toHaveCount(0);
+    await expect(newsRows(page)).toHaveCount(0);
   });
 
   test('an earlier answer arriving last stays on screen', async ({ page }) => {
@@ -55,11 +65,11 @@ test.describe('search', () => {
       });
     });
     await page.goto('/search');
-    await bar(page).pressSequentially('ab');
-    await expect(results(page)).toHaveText(['Sonuç ab']);
+    await searchBar(page).pressSequentially('ab');
+    await expect(newsRows(page)).toHaveText(['Sonuç ab']);
     releaseFirst();
-    await expect(results(page)).toHaveText(['Sonuç a']);
-    await expect(bar(page)).toHaveValue('ab');
+    await expect(newsRows(page)).toHaveText(['Sonuç a']);
+    await expect(searchBar(page)).toHaveValue('ab');
   });
 
   test('the header groups bookmark and search at the end, search inert; the bar has no clear or cancel button', async ({
@@ -71,7 +81,7 @@ test.describe('search', () => {
     await expect(end.getByRole('img', { name: 'Yer imleri' })).toBeVisible();
     await shown(page).getByRole('img', { name: 'Ara', exact: true }).click();
     await expect(page).toHaveURL(/\/search$/);
-    await bar(page).fill('deneme');
+    await searchBar(page).fill('deneme');
     await expect(shown(page).locator('.searchbar-clear-button')).toBeHidden();
     await expect(shown(page).locator('.searchbar-cancel-button')).toBeHidden();
   });

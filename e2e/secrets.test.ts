@@ -2,6 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Request } from '@playwright/test';
 import { API, expect, failWith, SETTINGS, shown, test } from './fixtures';
+import { nameField, sendButton } from './screens/news';
+import { searchBar } from './screens/search';
 
 const TOKEN = SETTINGS['contentApiToken'];
 const KEY = SETTINGS['footballApiKey'];
@@ -54,10 +56,10 @@ test.describe('secrets and storage', () => {
     for (const route of ROUTES) {
       await page.goto(route);
       await expect(shown(page).locator('ion-toolbar')).toBeVisible();
-      if (route === '/search') await shown(page).locator('ion-searchbar input').pressSequentially('park');
+      if (route === '/search') await searchBar(page).pressSequentially('park');
       if (route.startsWith('/news/')) {
-        await shown(page).getByRole('textbox', { name: 'Rumuz' }).fill('Okur');
-        await shown(page).getByRole('button', { name: 'Gönder' }).click();
+        await nameField(page).fill('Okur');
+        await sendButton(page).click();
       }
       await page.waitForLoadState('networkidle');
       const text = await page.evaluate(() => document.documentElement.outerHTML + document.body.innerText);

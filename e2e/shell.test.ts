@@ -1,4 +1,17 @@
-import { answer, expect, expectConsole, failWith, sentTo, SERVICE_FAILURE, SETTINGS, shown, test } from './fixtures';
+import {
+  answer,
+  expect,
+  expectConsole,
+  expectNoMoreRequests,
+  failWith,
+  sentTo,
+  SERVICE_FAILURE,
+  SETTINGS,
+  settle,
+  shown,
+  test,
+} from './fixtures';
+import { backButton, menuButton, searchLink } from './screens/shell';
 import { drag } from './touch';
 
 const strip = (page: import('@playwright/test').Page) =>
@@ -83,9 +96,9 @@ test.describe('shell', () => {
     await expect(shown(page).getByRole('link', { name: 'Keldoraspor', exact: true })).toBeVisible();
     await shown(page).getByRole('link', { name: 'Keldoraspor', exact: true }).click();
     await expect(page).toHaveURL(/\/categories\/38163$/);
-    await shown(page).getByRole('link', { name: 'Ara', exact: true }).click();
+    await searchLink(page).click();
     await expect(page).toHaveURL(/\/search$/);
-    await shown(page).getByRole('button', { name: 'Geri', exact: true }).click();
+    await backButton(page).click();
     await expect(page).toHaveURL(/\/categories\/38163$/);
     await shown(page).getByRole('link', { name: 'Anasayfa' }).first().click();
     await expect(page).toHaveURL(/\/home$/);
@@ -110,7 +123,7 @@ test.describe('shell', () => {
 
   test('back falls back to /home when nothing is behind', async ({ page }) => {
     await page.goto('/search');
-    await shown(page).getByRole('button', { name: 'Geri', exact: true }).click();
+    await backButton(page).click();
     await expect(page).toHaveURL(/\/home$/);
   });
 
@@ -121,17 +134,16 @@ test.describe('shell', () => {
     await expect(page).toHaveURL(/\/categories\/7555$/);
     await expect(strip(page)).toHaveCount(11);
     const before = sent.length;
-    await shown(page).getByRole('button', { name: 'Geri', exact: true }).click();
+    await backButton(page).click();
     await expect(page).toHaveURL(/\/categories\/22192$/);
     await expect(strip(page)).toHaveCount(11);
-    await page.waitForTimeout(300);
-    expect(sent.length).toBe(before);
+    await expectNoMoreRequests(sent, before);
     expect(sentTo(sent, 'categories')).toHaveLength(2);
   });
 
   test('the menu button opens the side menu, which leads to the authors list', async ({ page }) => {
     await page.goto('/home');
-    await shown(page).getByRole('button', { name: 'Menü', exact: true }).click();
+    await menuButton(page).click();
     await page.locator('ion-menu').getByText('Yazarlar').click();
     await expect(page).toHaveURL(/\/authors$/);
   });
@@ -142,7 +154,7 @@ test.describe('shell', () => {
     const menuOpen = () => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen());
     const edgeDrag = async (y: number) => {
       await drag(page, 2, y, 260, 0, 30);
-      await page.waitForTimeout(500);
+      await settle(page, 500);
     };
     for (const path of ['/search', '/detail', '/categories/22192']) {
       await page.goto(path);
@@ -165,7 +177,7 @@ test.describe('shell', () => {
       await slider.evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex),
     ).toBe(0);
     // The menu button still opens it.
-    await shown(page).getByRole('button', { name: 'Menü', exact: true }).click();
+    await menuButton(page).click();
     await expect.poll(menuOpen).toBe(true);
   });
 

@@ -2,7 +2,10 @@
 // search input events. No console error, every screen comes back as it was, and the JS
 // heap on the first screen afterwards is within 20 % of before.
 import type { CDPSession, Page } from '@playwright/test';
-import { API, answer, expect, sentTo, shown, test } from './fixtures';
+import { answer, API, expect, sentTo, settle, test } from './fixtures';
+import { articleTitle, similarCards } from './screens/news';
+import { searchBar } from './screens/search';
+import { backButton, searchLink } from './screens/shell';
 
 const DEPTH = 100;
 const INPUTS = 300;
@@ -15,8 +18,6 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
 }
-
-const title = (page: Page) => shown(page).locator('h1.title');
 
 /**
  * Articles whose similar news are always ten new ones: a forward navigation to an article
@@ -43,7 +44,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 /** Taps a similar-news card that leads elsewhere; returns the title it showed. */
 async function forward(page: Page, step: number): Promise<string> {
-  const cards = shown(page).locator('.similar a.card');
+  const cards = similarCards(page);
   await expect(cards).toHaveCount(10);
   const here = new URL(page.url()).pathname;
   const hrefs = await cards.evaluateAll((as) => as.map((a) => a.getAttribute('href')));
@@ -51,12 +52,12 @@ async function forward(page: Page, step: number): Promise<string> {
   const cardTitle = (await cards.nth(k).locator('.card-title').textContent()) ?? '';
   await cards.nth(k).click();
   await expect(page).toHaveURL(new RegExp(`${hrefs[k]}$`));
-  await expect(title(page)).toHaveText(cardTitle);
+  await expect(articleTitle(page)).toHaveText(cardTitle);
   return cardTitle;
 }
 
 async function back(page: Page): Promise<void> {
-  await shown(page).getByRole('button', { name: 'Geri', exact: true }).click();
+  await backButton(page).click();
 }
 
 test('soak: 100 similar-news cards deep and back, 300 search inputs; the heap returns', async ({ page, sent }) => {
@@ -71,19 +72,19 @@ test('soak: 100 similar-news cards deep and back, 300 search inputs; the heap re
 
   await endlessNews(page);
   await page.goto('/news/1001');
-  await expect(title(page)).not.toBeEmpty();
-  const first = (await title(page).textContent()) ?? '';
+  await expect(articleTitle(page)).not.toBeEmpty();
+  const first = (await articleTitle(page).textContent()) ?? '';
   // Warm up with a short round of the same, so that the figures compare steady states:
   // the first round alone adds some 2 MB of loaded code and compiled functions, once.
   for (let step = 0; step < 10; step++) await forward(page, step);
   for (let step = 0; step < 10; step++) await back(page);
-  await expect(title(page)).toHaveText(first);
-  await shown(page).getByRole('link', { name: 'Ara', exact: true }).click();
-  await shown(page).locator('ion-searchbar input').pressSequentially('ab');
+  await expect(articleTitle(page)).toHaveText(first);
+  await searchLink(page).click();
+  await searchBar(page).pressSequentially('ab');
   await expect.poll(() => sentTo(sent, 'search').length).toBe(2);
   await back(page);
-  await expect(title(page)).toHaveText(first);
-  await page.waitForTimeout(500);
+  await expect(articleTitle(page)).toHaveText(first);
+  await settle(page, 500);
   const before = await heapUsed(cdp);
 
   const titles = [first];
@@ -94,15 +95,15 @@ test('soak: 100 similar-news cards deep and back, 300 search inputs; the heap re
   const requestsBefore = sent.length;
   for (let step = DEPTH - 1; step >= 0; step--) {
     await back(page);
-    await expect(title(page)).toHaveText(titles[step]); // each screen as it was
-    if (step % 20 === 0) await expect(shown(page).locator('.similar a.card')).toHaveCount(10);
+    await expect(articleTitle(page)).toHaveText(titles[step]); // each screen as it was
+    if (step % 20 === 0) await expect(similarCards(page)).toHaveCount(10);
   }
   await expect(page).toHaveURL(/\/news\/1001$/);
   expect(await page.locator('app-news-page').count()).toBe(1);
   expect(sent.length, 'going back asks for nothing').toBe(requestsBefore);
 
-  await shown(page).getByRole('link', { name: 'Ara', exact: true }).click();
-  const bar = shown(page).locator('ion-searchbar input');
+  await searchLink(page).click();
+  const bar = searchBar(page);
   await expect(bar).toBeVisible();
   for (let i = 0; i < INPUTS / 2; i++) {
     await bar.press('a');
@@ -110,8 +111,8 @@ test('soak: 100 similar-news cards deep and back, 300 search inputs; the heap re
   }
   await expect.poll(() => sentTo(sent, 'search').length).toBe(INPUTS + 2);
   await back(page);
-  await expect(title(page)).toHaveText(first);
-  await page.waitForTimeout(500);
+  await expect(articleTitle(page)).toHaveText(first);
+  await settle(page, 500);
   const after = await heapUsed(cdp);
 
   console.log(

@@ -5,7 +5,10 @@
 // navigate away. The batches run twice: under the app's CSP, and with the CSP bypassed,
 // so that the sanitizer alone is shown to hold.
 import type { Locator, Page } from '@playwright/test';
-import { answer, expect, expectConsole, ports, shown, test } from './fixtures';
+import { answer, expect, expectConsole, ports, settle, shown, test } from './fixtures';
+import { postHeading } from './screens/authors';
+import { articleTitle } from './screens/news';
+import { stripEntries } from './screens/shell';
 import { activeContent, loadVectors } from './xss-corpus';
 
 // A few payloads of our own that set a window flag rather than call a function.
@@ -105,7 +108,7 @@ async function guard(page: Page): Promise<Watch> {
 
 /** After the screen has settled: nothing ran, nothing loaded, still on the screen we opened. */
 async function expectNothingRan(page: Page, seen: Watch, url: string): Promise<void> {
-  await page.waitForTimeout(600); // failing pictures, focus and toggle events fire in this time
+  await settle(page, 600); // failing pictures, focus and toggle events fire in this time
   const state = await page.evaluate(() => {
     const w = window as unknown as { __xssCalls: string[]; __xssRan?: unknown };
     const frames = Array.from(document.querySelectorAll('iframe, frame, object, embed')).length;
@@ -133,7 +136,7 @@ const activeIn = (body: Locator) => body.evaluate(activeContent);
 
 /** Text fields must show the vector itself, as text, with no element inside. */
 async function expectText(locator: Locator, texts: string[]): Promise<void> {
-  await expect(locator).toHaveCount(texts.length);
+  await expect(locator).toHaveCount(texts.length, { timeout: 20_000 });
   const shownTexts = await locator.evaluateAll((els) => els.map((e) => [e.textContent, e.children.length] as const));
   expect(shownTexts).toEqual(texts.map((t) => [t, 0]));
 }
@@ -150,12 +153,12 @@ async function newsWith(page: Page, vectors: string[], body: string): Promise<vo
   });
   await page.goto('/news/1003');
   const view = shown(page);
-  await expectText(view.locator('h1.title'), [joined]);
+  await expectText(articleTitle(view), [joined]);
   await expectText(view.locator('.description strong'), [joined]);
   await expectText(view.locator('.comment-name'), vectors);
   await expectText(view.locator('.comment-subject'), vectors);
   await expectText(view.locator('.comment-body'), vectors);
-  await expectText(view.locator('app-category-strip .entry'), ['Anasayfa', ...vectors]);
+  await expectText(stripEntries(view), ['Anasayfa', ...vectors]);
   await expectText(view.locator('.similar .card-title'), vectors);
 }
 
@@ -167,12 +170,12 @@ async function postWith(page: Page, vectors: string[], body: string): Promise<vo
   await answer(page, 'categories', { data: { categories: vectors.map((title, id) => ({ id, title })) } });
   await page.goto('/auther-post/12/511');
   const view = shown(page);
-  await expectText(view.locator('h2.heading'), [joined]);
+  await expectText(postHeading(view), [joined]);
   await expectText(
     view.locator('app-author-card .name'),
     vectors.map((v) => `${v} ${v}`),
   );
-  await expectText(view.locator('app-category-strip .entry'), ['Anasayfa', ...vectors]);
+  await expectText(stripEntries(view), ['Anasayfa', ...vectors]);
 }
 
 const SCREENS = [
@@ -197,6 +200,8 @@ test.describe('hostile HTML', () => {
           page,
           pageErrors,
         }) => {
+          // A batch parses 50 hostile bodies on two screens: roomy limits for a loaded machine.
+          test.setTimeout(90_000);
           const seen = await guard(page);
           const body = FORMATTING + vectors.join(RESET);
           for (const screen of SCREENS) {

@@ -16,7 +16,7 @@ import {
 } from './data/content';
 import { AUTHORS, CATEGORIES } from './data/words';
 import { picture } from './images';
-import { parseFaults, type Fault, type Options } from './options';
+import type { Fault, Options } from './options';
 
 const news = buildNews();
 const columns = buildColumns();
@@ -165,14 +165,6 @@ export function createSampleServer(options: Options): Server {
         'Cache-Control': 'public, max-age=86400',
       });
       return res.end(bytes);
-    }
-
-    // Tests and benchmarks may change latency and faults while the services run.
-    if (req.method === 'POST' && url.pathname === '/__control') {
-      const body = JSON.parse((await readBody(req)) || '{}') as { latency?: number; fail?: string };
-      if (typeof body.latency === 'number') options.latency = body.latency;
-      if (typeof body.fail === 'string') options.faults = parseFaults(body.fail);
-      return json(res, 200, { latency: options.latency, fail: [...options.faults].map((f) => f.join('=')).join(',') });
     }
 
     if (options.latency > 0) await new Promise((r) => setTimeout(r, options.latency));

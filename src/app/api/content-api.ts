@@ -3,7 +3,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { DebugLog } from './debug-log';
 import { SETTINGS } from './settings';
 import type { Id, Payload } from './records';
-import { asRecord } from './readers';
+import { asRecord } from './record-of';
 
 /** The content API's twelve endpoints. */
 export type Endpoint =

@@ -1,5 +1,8 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import { dateText, imageUrl, linkTo, textOf } from './readers';
+import { dateText } from './date-text';
+import { linkTo } from './ids';
+import { imageUrl } from './image-url';
+import { textOf } from './text-of';
 
 // The readers that templates need, as pure pipes: a template reads `title | text` and
 // re-exports nothing; anything assembled from several fields is a computed() view model.

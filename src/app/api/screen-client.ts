@@ -3,7 +3,7 @@ import { SideFeeds } from '../feeds/feeds';
 import type { ExchangeQuotes, StandingRow } from '../feeds/records';
 import { ContentApi, type Endpoint, type Fields } from './content-api';
 import type { Category, Payload } from './records';
-import { recordsOf } from './readers';
+import { recordsOf } from './record-of';
 
 /**
  * The services as one screen sees them. Each page lists it in its own `providers`, so

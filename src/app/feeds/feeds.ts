@@ -3,7 +3,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { describe } from '../api/content-api';
 import { DebugLog } from '../api/debug-log';
 import { SETTINGS } from '../api/settings';
-import { asRecord, recordOf, recordsOf } from '../api/readers';
+import { asRecord, recordOf, recordsOf } from '../api/record-of';
 import type { ExchangeQuotes, StandingRow } from './records';
 
 /**

@@ -3,7 +3,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import type { Author } from '../../api/records';
-import { sameId } from '../../api/readers';
+import { sameId } from '../../api/ids';
 import { AuthorCard } from '../authors/author-card';
 
 /**

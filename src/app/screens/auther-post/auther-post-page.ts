@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category, Entry } from '../../api/records';
 import { TextPipe } from '../../api/reader-pipes';
-import { recordOf, recordsOf } from '../../api/readers';
+import { recordOf, recordsOf } from '../../api/record-of';
 import { PageHeader } from '../../shell/page-header';
 import { routeParam } from '../../shell/route-param';
 import { RichText } from '../../shell/rich-text';

@@ -3,7 +3,11 @@ import { RouterLink } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import type { Author } from '../../api/records';
-import { displayName, idText, imageUrl, member, textOf } from '../../api/readers';
+import { displayName } from '../../api/display-name';
+import { idText } from '../../api/ids';
+import { imageUrl } from '../../api/image-url';
+import { member } from '../../api/record-of';
+import { textOf } from '../../api/text-of';
 
 /**
  * The title of the author's latest column as the authors list reads it: `entries` taken

@@ -5,7 +5,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category } from '../../api/records';
-import { recordsOf } from '../../api/readers';
+import { recordsOf } from '../../api/record-of';
 import { PageHeader } from '../../shell/page-header';
 import { AuthorCard } from './author-card';
 

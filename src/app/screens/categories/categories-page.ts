@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenClient } from '../../api/screen-client';
 import type { Category, Entry } from '../../api/records';
-import { recordsOf } from '../../api/readers';
+import { recordsOf } from '../../api/record-of';
 import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
 import { routeParam } from '../../shell/route-param';

@@ -4,7 +4,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import type { Entry } from '../../api/records';
-import { dateText, imageUrl, member, textOf } from '../../api/readers';
+import { dateText } from '../../api/date-text';
+import { imageUrl } from '../../api/image-url';
+import { member } from '../../api/record-of';
+import { textOf } from '../../api/text-of';
 
 /**
  * The head of an article, shared by the article screen and its mock-up: the picture, the

@@ -4,7 +4,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ScreenClient } from '../../api/screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Category, Entry } from '../../api/records';
-import { recordsOf } from '../../api/readers';
+import { recordsOf } from '../../api/record-of';
 import { PageHeader } from '../../shell/page-header';
 import { typedText } from '../../shell/typed-text';
 import { NewsRow } from '../categories/news-row';

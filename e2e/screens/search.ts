@@ -1,0 +1,3 @@
+import { within, type Scope } from '../fixtures';
+
+export const searchBar = (s: Scope) => within(s).locator('ion-searchbar input');
