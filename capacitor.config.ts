@@ -1,32 +1,24 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { readFileSync } from 'node:fs';
-
-// Cleartext (plain HTTP) only when a configured service address is plain HTTP, as the
-// sample services are; a deployment whose settings.json uses https gets none.
-function usesPlainHttp(): boolean {
-  try {
-    const settings = JSON.parse(readFileSync('www/settings.json', 'utf8')) as Record<string, unknown>;
-    return ['contentApiBaseUrl', 'portalWebApiBaseUrl'].some((k) => String(settings[k] ?? '').startsWith('http:'));
-  } catch {
-    return false;
-  }
-}
 
 const config: CapacitorConfig = {
   appId: 'tr.keldora.haber',
   appName: 'Keldora Haber',
   webDir: 'www',
+  // The bridge's own log would write every native request with its Authorization and
+  // x-rapidapi-key headers; the app's debug log masks those, the bridge's would not.
+  loggingBehavior: 'none',
   plugins: {
     // Native HTTP: the phone app's requests need no CORS from the portal's services.
     CapacitorHttp: { enabled: true },
   },
   // Web-content debugging is left to the build type: on in debug builds, off in release.
+  // Plain HTTP is allowed per host by the native projects' own files, which
+  // npm run release writes from the settings; the web view itself allows none.
   android: {
     allowMixedContent: false,
   },
   server: {
     androidScheme: 'https',
-    cleartext: usesPlainHttp(),
   },
 };
 

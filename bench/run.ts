@@ -301,7 +301,8 @@ async function measureStack(browser: Browser): Promise<StackRun> {
     await quiet(s.page, 100, 3000);
     let below = 1; // screens under the articles: home
     const visited: string[] = [];
-    if (!(await s.page.evaluate(HAS_ARTICLE_LINK))) {
+    // The answers may all be in before home is drawn (they leave before the app starts).
+    if (!(await until(s.page, HAS_ARTICLE_LINK, 10_000))) {
       run.start = `${NEWS_URL} opened by URL, /home has no link to an article`;
       below = 0;
       visited.push(NEWS_URL);

@@ -7,7 +7,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
 import { createGzip } from 'node:zlib';
-import { createAppServer, testSettings, type Ports } from '../e2e/serve';
+import { createAppServer, decodedPath, testSettings, type Ports } from '../e2e/serve';
 import { Link } from './link';
 import { readOptions } from '../sample-services/options';
 import { createSampleServer } from '../sample-services/server';
@@ -32,8 +32,9 @@ export async function startServers(
   const appServer = createAppServer(root, testSettings(ports));
   const floor = resolve(floorDir);
   const app = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    if (!path.startsWith(FLOOR_PATH)) return void appServer.emit('request', req, res);
+    // Anything that is not the floor, an undecodable address included (400), is the app's.
+    const path = decodedPath(req.url);
+    if (path === undefined || !path.startsWith(FLOOR_PATH)) return void appServer.emit('request', req, res);
     const name = path.slice(FLOOR_PATH.length) || 'index.html';
     const type = FLOOR_FILES[name];
     if (!type || extname(name) === '') {

@@ -3,7 +3,7 @@
 // rest of the screen fills as usual.
 import type { Locator, Page, Route } from '@playwright/test';
 import { FAULTS as SERVICE_FAULTS, type Fault as ServiceFault } from '../sample-services/options';
-import { API, expect, expectNoMoreRequests, ports, shown, test } from './fixtures';
+import { API, expect, expectConsole, expectNoMoreRequests, ports, SERVICE_FAILURE, shown, test } from './fixtures';
 import { postHeading, postLinks } from './screens/authors';
 import { newsRows } from './screens/category';
 import {
@@ -324,6 +324,7 @@ async function failEndpoint(page: Page, row: Row, fault: Fault): Promise<() => n
 }
 
 test.describe('service faults', () => {
+  test.beforeEach(({ page }) => expectConsole(page, SERVICE_FAILURE));
   for (const row of ROWS) {
     const where = row.screen.split(/[/?]/)[1];
     // a member of the wrong form is a question for the content endpoints that read one

@@ -8,6 +8,21 @@ export const ports = portsFromEnv();
 export const API = `http://127.0.0.1:${ports.api}`;
 export const SETTINGS = testSettings(ports);
 
+/** Chromium's own line for a services request that failed (a fault that a test sets up). */
+export const SERVICE_FAILURE = new RegExp(
+  `^error: Failed to load resource: .* \\(https?://127\\.0\\.0\\.1:${ports.api}/`,
+);
+
+const expected = new WeakMap<Page, RegExp[]>();
+
+/**
+ * Console warnings and errors that a test causes on purpose, matched against
+ * "type: text (url)". Any other warning or error in the page fails the test.
+ */
+export function expectConsole(page: Page, ...patterns: RegExp[]): void {
+  expected.set(page, [...(expected.get(page) ?? []), ...patterns]);
+}
+
 export interface SentRequest {
   path: string;
   body: Record<string, unknown>;
@@ -48,6 +63,14 @@ export const test = base.extend<Fixtures>({
   pageErrors: async ({}, use) => use([]),
   page: async ({ page, pageErrors: errors }, use) => {
     page.on('pageerror', (error) => errors.push(error.message));
+    // The debug log writes plain console.log lines; a warning or an error comes from somewhere else.
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      const type = message.type();
+      if (type !== 'warning' && type !== 'error' && type !== 'assert') return;
+      const line = `${type}: ${message.text()} (${message.location().url})`;
+      if (!(expected.get(page) ?? []).some((pattern) => pattern.test(line))) warnings.push(line);
+    });
     // The app must run under its Content-Security-Policy without a single violation.
     await page.exposeFunction('__reportCspViolation', (text: string) => errors.push(text));
     await page.addInitScript(() => {
@@ -73,6 +96,7 @@ export const test = base.extend<Fixtures>({
     });
     await use(page);
     expect(errors, 'uncaught errors or CSP violations in the page').toEqual([]);
+    expect(warnings, 'console warnings or errors in the page').toEqual([]);
   },
 });
 
@@ -96,6 +120,7 @@ export async function answer(
 
 /** Fails one content endpoint with a status and a body. */
 export async function failWith(page: Page, path: string, status = 500, body = '{"error":"x"}'): Promise<void> {
+  expectConsole(page, SERVICE_FAILURE);
   await page.route(`${API}/${path}`, (route) =>
     route.request().method() === 'POST'
       ? route.fulfill({ status, headers: CORS, contentType: 'application/json', body })

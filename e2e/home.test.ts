@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { answer, API, expect, expectNoMoreRequests, failWith, sentTo, settle, shown, test } from './fixtures';
+import {
+  answer,
+  API,
+  expect,
+  expectConsole,
+  expectNoMoreRequests,
+  failWith,
+  SERVICE_FAILURE,
+  sentTo,
+  settle,
+  shown,
+  test,
+} from './fixtures';
 import { newsRows } from './screens/category';
 import { drag } from './touch';
 import { prayerTimesOf } from '../src/app/screens/home/prayer-times';
@@ -103,6 +115,7 @@ test.describe('home', () => {
     page,
     logs,
   }) => {
+    expectConsole(page, SERVICE_FAILURE);
     for (const path of CONTENT_PATHS) await failWith(page, path, 500);
     await page.route('**/api/v1/service/exchange', (r) =>
       r.fulfill({ status: 500, headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' }),

@@ -44,16 +44,33 @@ export function testSettings(ports: Ports): Record<string, string> {
   };
 }
 
+/**
+ * The decoded path of a request, or undefined when it cannot be decoded ("%" without two
+ * hex digits, bytes that are no UTF-8, an address that is no URL): such a request gets 400
+ * and the server goes on.
+ */
+export function decodedPath(requestUrl: string | undefined): string | undefined {
+  try {
+    return decodeURIComponent(new URL(requestUrl ?? '/', 'http://localhost').pathname);
+  } catch {
+    return undefined;
+  }
+}
+
 /** A static server for www/ with a fallback to index.html for the app's routes; gzip as a CDN would. */
 export function createAppServer(root: string, settings: Record<string, string>): Server {
   const base = resolve(root);
   return createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname === '/settings.json') {
+    const path = decodedPath(req.url);
+    if (path === undefined) {
+      res.writeHead(400, { 'Content-Type': TYPES['.txt'] });
+      return res.end('Bad request: the address cannot be decoded.\n');
+    }
+    if (path === '/settings.json') {
       res.writeHead(200, { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-store' });
       return res.end(JSON.stringify(settings));
     }
-    let file = normalize(join(base, decodeURIComponent(url.pathname)));
+    let file = normalize(join(base, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const gzip =

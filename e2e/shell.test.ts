@@ -1,4 +1,16 @@
-import { answer, expect, expectNoMoreRequests, failWith, sentTo, SETTINGS, settle, shown, test } from './fixtures';
+import {
+  answer,
+  expect,
+  expectConsole,
+  expectNoMoreRequests,
+  failWith,
+  sentTo,
+  SERVICE_FAILURE,
+  SETTINGS,
+  settle,
+  shown,
+  test,
+} from './fixtures';
 import { backButton, menuButton, searchLink } from './screens/shell';
 import { drag } from './touch';
 
@@ -213,11 +225,14 @@ test.describe('start-up settings', () => {
     page.route('**/settings.json', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...SETTINGS, ...changes }) }),
     );
+  // The start error's own console line: every settings message begins with the file's name.
+  const START_ERROR = /^error: settings\.json /;
 
   test('a malformed setting stops the start with a message naming it, never showing the secret', async ({
     page,
     logs,
   }) => {
+    expectConsole(page, START_ERROR);
     await withSettings(page, { footballApiKey: 'NOT-VALID-secret-value' });
     await page.goto('/home');
     await expect(page.getByRole('alert')).toContainText(
@@ -232,6 +247,7 @@ test.describe('start-up settings', () => {
     page,
     logs,
   }) => {
+    expectConsole(page, START_ERROR);
     await withSettings(page, {
       portalWebApiBaseUrl: 'http://portal.test',
       contentApiBaseUrl: 'http://admin:gizli@content.test',
@@ -248,6 +264,7 @@ test.describe('start-up settings', () => {
     logs,
     sent,
   }) => {
+    expectConsole(page, SERVICE_FAILURE);
     await withSettings(page, { contentApiToken: 'ffffffffffffffffffffffffffffffff' });
     await page.goto('/authors');
     await expect(shown(page).locator('app-category-strip a')).toHaveText(['Anasayfa']);
@@ -261,6 +278,7 @@ test('the page runs under a Content-Security-Policy that forbids inline script a
   page,
   pageErrors,
 }) => {
+  expectConsole(page, /^error: Executing inline event handler violates the following Content Security Policy/);
   await page.goto('/home');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   for (const rule of ["script-src 'self'", "object-src 'none'", "base-uri 'self'", "frame-src 'none'"]) {

@@ -1,4 +1,4 @@
-// The public XSS corpora beside the repository (../shared/xss, or XSS_DIR): one vector
+// The public XSS corpora kept in e2e/xss/ (or wherever XSS_DIR points): one vector
 // per line. Read by the end-to-end XSS test and by the sanitizer's unit test.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -10,7 +10,8 @@ export interface Vector {
 }
 
 export function xssDir(): string {
-  return resolve(process.env['XSS_DIR'] ?? '../shared/xss');
+  // Relative to the repository's root, where npm runs every script.
+  return resolve(process.env['XSS_DIR'] || 'e2e/xss');
 }
 
 /** Every vector of every list; blank lines are no vectors. Fails loudly when the corpora are missing. */

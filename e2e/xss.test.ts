@@ -5,7 +5,7 @@
 // navigate away. The batches run twice: under the app's CSP, and with the CSP bypassed,
 // so that the sanitizer alone is shown to hold.
 import type { Locator, Page } from '@playwright/test';
-import { answer, expect, ports, settle, shown, test } from './fixtures';
+import { answer, expect, expectConsole, ports, settle, shown, test } from './fixtures';
 import { postHeading } from './screens/authors';
 import { articleTitle } from './screens/news';
 import { stripEntries } from './screens/shell';
@@ -24,6 +24,16 @@ const OWN = [
   `<object data="data:text/html,<script>parent.__xssRan='object'</script>"></object>`,
   `<meta http-equiv="refresh" content="0;url=javascript:window.__xssRan='meta'">`,
 ];
+
+// Chromium's lines for what the policy blocks and for pictures at outside addresses, which
+// guard() refuses: the defence at work, counted by the tests below rather than failures.
+test.beforeEach(({ page }) =>
+  expectConsole(
+    page,
+    /^error: .* violates the following Content Security Policy directive/,
+    /^error: Failed to load resource: net::ERR_FAILED \(https?:\/\/(?!127\.0\.0\.1[:/])/,
+  ),
+);
 
 const VECTORS = [...OWN, ...loadVectors().map((v) => v.text)];
 const CHUNK = 50;

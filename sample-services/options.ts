@@ -21,8 +21,8 @@ export interface Options {
 }
 
 // The sample secrets; src/settings.json carries the same values.
-const SAMPLE_TOKEN = 'bde785e0247fc304004033f9f9db06e0';
-const SAMPLE_KEY = '04d2m8avdagwmx4yj0xcor3j7px30skujpamub3gk0608tnlcu';
+export const SAMPLE_TOKEN = 'bde785e0247fc304004033f9f9db06e0';
+export const SAMPLE_KEY = '04d2m8avdagwmx4yj0xcor3j7px30skujpamub3gk0608tnlcu';
 
 export function parseFaults(text: string): Map<string, Fault> {
   const faults = new Map<string, Fault>();

@@ -142,7 +142,12 @@ function fail(res: ServerResponse, fault: Fault): void {
 
 export function createSampleServer(options: Options): Server {
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      return json(res, 400, { error: 'Adres çözülemedi' });
+    }
     const origin = `http://${req.headers.host ?? `localhost:${options.port}`}`;
     if (req.method === 'OPTIONS') return send(res, 204, '');
 

@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
 // The start-up code imports Ionic piece by piece: the package's index re-exports every
 // component, and through it the components of lazy screens would land in the first chunk.
@@ -7,6 +7,7 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from './shell/provide-ionic';
 import { homeOnNavigationError, routes } from './shell/routes';
 import { SETTINGS, type Settings } from './api/settings';
+import { earlyAnswers, provideEarlyAnswers } from './api/early-answers';
 
 export function appConfig(settings: Settings): ApplicationConfig {
   return {
@@ -16,7 +17,8 @@ export function appConfig(settings: Settings): ApplicationConfig {
       provideIonic({ mode: 'md' }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withNavigationErrorHandler(homeOnNavigationError)),
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([earlyAnswers])),
+      provideEarlyAnswers(),
       { provide: SETTINGS, useValue: settings },
     ],
   };

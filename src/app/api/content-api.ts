@@ -2,29 +2,11 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { DebugLog } from './debug-log';
 import { SETTINGS } from './settings';
-import type { Id, Payload } from './records';
+import type { Payload } from './records';
+import { contentRequest, type Endpoint, type Fields } from './wire';
 import { asRecord } from './record-of';
 
-/** The content API's twelve endpoints. */
-export type Endpoint =
-  | 'categories'
-  | 'authers'
-  | 'authers-detail'
-  | 'authers-posts'
-  | 'posts-detail'
-  | 'comments'
-  | 'create-comments'
-  | 'categories-detail'
-  | 'featured'
-  | 'cover'
-  | 'topcover'
-  | 'search';
-
-/** A body field's value; undefined leaves the field out of the body. */
-export type FieldValue = Id | undefined;
-
-/** The endpoint's body fields, in the order in which they are sent after `token`. */
-export type Fields = readonly (readonly [name: string, value: FieldValue])[];
+export type { Endpoint, FieldValue, Fields } from './wire';
 
 /**
  * The one client of the content API. It alone knows the URL, the headers and the
@@ -39,40 +21,32 @@ export class ContentApi {
 
   request(path: Endpoint, fields: Fields, completion: (data: Payload) => void, lifetime: DestroyRef): void {
     if (lifetime.destroyed) return; // the screen is gone already: nothing to ask for
-    const body: Record<string, Id> = { token: this.settings.contentApiToken };
-    for (const [name, value] of fields) {
-      if (value !== undefined) body[name] = value;
-    }
-    this.http
-      .post(`${this.settings.contentApiBaseUrl}/${path}`, body, {
-        headers: { Authorization: `Bearer ${this.settings.contentApiToken}` },
-        responseType: 'text',
-      })
-      .subscribe({
-        next: (text) => {
-          let answer: unknown;
-          try {
-            answer = JSON.parse(text);
-          } catch {
-            this.note(`${path}: failed, the answer is not JSON`);
+    const wire = contentRequest(this.settings, path, fields);
+    this.http.post(wire.url, wire.body, { headers: wire.headers, responseType: 'text' }).subscribe({
+      next: (text) => {
+        let answer: unknown;
+        try {
+          answer = JSON.parse(text);
+        } catch {
+          this.note(`${path}: failed, the answer is not JSON`);
+          return;
+        }
+        this.note(`${path}: answer`, answer);
+        let data: Payload;
+        if (path === 'create-comments') {
+          data = asRecord(asRecord(answer)?.['data']) ?? {};
+        } else {
+          const found = asRecord(asRecord(answer)?.['data']);
+          if (!found) {
+            this.note(`${path}: failed, the answer holds no "data" object`);
             return;
           }
-          this.note(`${path}: answer`, answer);
-          let data: Payload;
-          if (path === 'create-comments') {
-            data = asRecord(asRecord(answer)?.['data']) ?? {};
-          } else {
-            const found = asRecord(asRecord(answer)?.['data']);
-            if (!found) {
-              this.note(`${path}: failed, the answer holds no "data" object`);
-              return;
-            }
-            data = found;
-          }
-          if (!lifetime.destroyed) completion(data);
-        },
-        error: (error: unknown) => this.note(`${path}: failed, ${describe(error)}`),
-      });
+          data = found;
+        }
+        if (!lifetime.destroyed) completion(data);
+      },
+      error: (error: unknown) => this.note(`${path}: failed, ${describe(error)}`),
+    });
   }
 
   /** Logs; whatever the log throws stays here, so that the completion still runs. */

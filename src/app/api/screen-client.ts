@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { SideFeeds } from '../feeds/feeds';
 import type { ExchangeQuotes, StandingRow } from '../feeds/records';
 import { ContentApi, type Endpoint, type Fields } from './content-api';
+import { requests } from '../shell/start-requests';
 import type { Category, Payload } from './records';
 import { recordsOf } from './record-of';
 
@@ -22,7 +23,7 @@ export class ScreenClient {
 
   /** The categories of the header's strip, which every screen with a strip asks for alike. */
   listCategories(completion: (categories: Category[] | undefined) => void): void {
-    this.request('categories', [], (data) => completion(recordsOf(data['categories'])));
+    this.request(...requests.categories(), (data) => completion(recordsOf(data['categories'])));
   }
 
   listExchange(completion: (quotes: ExchangeQuotes | undefined) => void): void {

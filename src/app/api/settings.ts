@@ -33,7 +33,8 @@ export function prayerCoordinates(settings: Settings): Coordinates {
   return (settings.prayerCoordinates && coordinatesOf(settings.prayerCoordinates)) || DEFAULT_PRAYER_COORDINATES;
 }
 
-export const SETTINGS = new InjectionToken<Settings>('Settings');
+// Pure, so that the early start, which reuses the checks below, carries no Angular.
+export const SETTINGS = /* @__PURE__ */ new InjectionToken<Settings>('Settings');
 
 /** The settings whose values are secret: never logged, never shown. */
 export const SECRET_SETTINGS = ['contentApiToken', 'footballApiKey'] as const;

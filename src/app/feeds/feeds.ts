@@ -3,6 +3,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { describe } from '../api/content-api';
 import { DebugLog } from '../api/debug-log';
 import { SETTINGS } from '../api/settings';
+import { exchangeRequest, leagueTableRequest } from '../api/wire';
 import { asRecord, recordOf, recordsOf } from '../api/record-of';
 import type { ExchangeQuotes, StandingRow } from './records';
 
@@ -20,24 +21,20 @@ export class SideFeeds {
   /** The quotes under `data`; a successful answer without `data` hands over undefined. */
   listExchange(completion: (quotes: ExchangeQuotes | undefined) => void, lifetime: DestroyRef): void {
     if (lifetime.destroyed) return;
-    this.http
-      .get(`${this.settings.portalWebApiBaseUrl}/api/v1/service/exchange`, {
-        headers: { Authorization: `Bearer ${this.settings.contentApiToken}` },
-        responseType: 'text',
-      })
-      .subscribe({
-        next: (text) => {
-          const answer = parse(text);
-          if (answer === NOT_JSON) {
-            this.log.log('exchange: failed, the answer is not JSON');
-            return;
-          }
-          const quotes = recordOf<ExchangeQuotes>(asRecord(answer)?.['data']);
-          if (!lifetime.destroyed) completion(quotes);
-          this.log.log('exchange:', quotes);
-        },
-        error: (error: unknown) => this.log.log(`exchange: failed, ${describe(error)}`),
-      });
+    const exchange = exchangeRequest(this.settings);
+    this.http.get(exchange.url, { headers: exchange.headers, responseType: 'text' }).subscribe({
+      next: (text) => {
+        const answer = parse(text);
+        if (answer === NOT_JSON) {
+          this.log.log('exchange: failed, the answer is not JSON');
+          return;
+        }
+        const quotes = recordOf<ExchangeQuotes>(asRecord(answer)?.['data']);
+        if (!lifetime.destroyed) completion(quotes);
+        this.log.log('exchange:', quotes);
+      },
+      error: (error: unknown) => this.log.log(`exchange: failed, ${describe(error)}`),
+    });
   }
 
   /**
@@ -61,19 +58,14 @@ export class SideFeeds {
       if (!lifetime.destroyed) completion(teams);
       this.log.log('leagueTable:', teams);
     };
-    this.http
-      .get(url, {
-        headers: { 'x-rapidapi-key': this.settings.footballApiKey, 'x-rapidapi-host': this.settings.footballApiHost },
-        responseType: 'text',
-      })
-      .subscribe({
-        next: take,
-        error: (error: unknown) => {
-          // The service answers errors with a body too; only a lost connection has none.
-          if (error instanceof HttpErrorResponse && error.status !== 0) take(error.error);
-          else this.log.log(`leagueTable: failed, ${describe(error)}`);
-        },
-      });
+    this.http.get(url, { headers: leagueTableRequest(this.settings, url).headers, responseType: 'text' }).subscribe({
+      next: take,
+      error: (error: unknown) => {
+        // The service answers errors with a body too; only a lost connection has none.
+        if (error instanceof HttpErrorResponse && error.status !== 0) take(error.error);
+        else this.log.log(`leagueTable: failed, ${describe(error)}`);
+      },
+    });
   }
 }
 

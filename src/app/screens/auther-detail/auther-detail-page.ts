@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { requests } from '../../shell/start-requests';
 import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category, Entry } from '../../api/records';
 import { dateText } from '../../api/date-text';
@@ -95,11 +96,11 @@ export class AuthorPostsPage {
   }
 
   aDetail(authorId: string | undefined): void {
-    this.client.request('authers-posts', [['authorId', authorId]], (data) => this.at.set(recordsOf(data['entries'])));
+    this.client.request(...requests.authorPosts(authorId), (data) => this.at.set(recordsOf(data['entries'])));
   }
 
   listAuthors(): void {
-    this.client.request('authers', [], (data) => this.authors.set(recordsOf(data['authors'])));
+    this.client.request(...requests.authers(), (data) => this.authors.set(recordsOf(data['authors'])));
   }
 
   listCategories(): void {

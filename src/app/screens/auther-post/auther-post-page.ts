@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { requests } from '../../shell/start-requests';
 import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category, Entry } from '../../api/records';
 import { TextPipe } from '../../api/reader-pipes';
@@ -51,18 +52,13 @@ export class AuthorPostPage {
   }
 
   aDetail(authorId: string | undefined, postId: string | undefined): void {
-    this.client.request(
-      'authers-detail',
-      [
-        ['postId', postId],
-        ['authorId', authorId],
-      ],
-      (data) => this.postDetail.set(recordOf(data['entry'])),
+    this.client.request(...requests.authorPost(postId, authorId), (data) =>
+      this.postDetail.set(recordOf(data['entry'])),
     );
   }
 
   listAuthors(): void {
-    this.client.request('authers', [], (data) => this.authors.set(recordsOf(data['authors'])));
+    this.client.request(...requests.authers(), (data) => this.authors.set(recordsOf(data['authors'])));
   }
 
   listCategories(): void {

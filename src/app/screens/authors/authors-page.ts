@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { requests } from '../../shell/start-requests';
 import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category } from '../../api/records';
 import { recordsOf } from '../../api/record-of';
@@ -36,7 +37,7 @@ export class AuthorsPage {
   }
 
   listAuthors(): void {
-    this.client.request('authers', [], (data) => this.authors.set(recordsOf(data['authors'])));
+    this.client.request(...requests.authers(), (data) => this.authors.set(recordsOf(data['authors'])));
   }
 
   listCategories(): void {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CATEGORY_NEWS_QUANTITY, requests } from '../../shell/start-requests';
 import { ScreenClient } from '../../api/screen-client';
 import type { Category, Entry } from '../../api/records';
 import { recordsOf } from '../../api/record-of';
@@ -46,13 +47,8 @@ export class CategoryPage {
   }
 
   listbyCategory(catId: string | undefined): void {
-    this.client.request(
-      'categories-detail',
-      [
-        ['catId', catId],
-        ['newsQuantity', '25'],
-      ],
-      (data) => this.catNews.set(recordsOf(data['entries'])),
+    this.client.request(...requests.categoryNews(catId, CATEGORY_NEWS_QUANTITY), (data) =>
+      this.catNews.set(recordsOf(data['entries'])),
     );
   }
 }

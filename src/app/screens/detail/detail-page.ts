@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { requests } from '../../shell/start-requests';
 import { ScreenClient } from '../../api/screen-client';
 import type { Entry } from '../../api/records';
 import { recordOf } from '../../api/record-of';
@@ -45,7 +46,7 @@ export class DetailPage {
   }
 
   postDetail(id: string | undefined): void {
-    this.client.request('posts-detail', [['postId', id]], (data) => this.newsDetail.set(recordOf(data['entry'])));
+    this.client.request(...requests.postDetail(id), (data) => this.newsDetail.set(recordOf(data['entry'])));
   }
 
   /** Sends the comment; the form stays as it is whatever the answer. */

@@ -6,6 +6,7 @@ import { answerAll, openScreen } from '../../../testing/open-screen';
 import type { RecordingLog } from '../../../testing/recording-log';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { environment } from '../../../environments/environment';
+import { onWire, startAt } from '../../shell/start-requests';
 
 const CONTENT = TEST_SETTINGS.contentApiBaseUrl;
 const EXCHANGE_URL = 'https://portal.test/api/v1/service/exchange';
@@ -76,6 +77,9 @@ describe('HomePage', () => {
       detail('7549', '5'),
       ['GET', LEAGUE_URL, 'null'],
     ]);
+    // The early start sends the same, from the start-up table.
+    const table = startAt('/home', '')?.requests.map((r) => onWire(TEST_SETTINGS, r));
+    expect(table?.map((w) => [w.method, w.url, JSON.stringify(w.body ?? null)])).toEqual(sent);
   });
 
   it('before any answer: currency names alone, the prayer strip, two banners, the table head; nothing else', async () => {
@@ -91,12 +95,15 @@ describe('HomePage', () => {
     ).toHaveLength(0);
   });
 
-  it('shows five prayer times computed for the day, none of them a stand-in text', async () => {
+  it('shows five prayer times computed for the day once the screen is drawn, none of them a stand-in text', async () => {
     await render();
     const strip = section('prayer');
     expect(texts(strip, '.prayer-name')).toEqual(['Sabah', 'Öğlen', 'İkindi', 'Akşam', 'Yatsı']);
+    await vi.waitFor(async () => {
+      await render();
+      expect(texts(strip, '.prayer-time').every((t) => /^([01]\d|2[0-3]):[0-5]\d$/.test(t))).toBe(true);
+    });
     const times = texts(strip, '.prayer-time');
-    expect(times.every((t) => /^([01]\d|2[0-3]):[0-5]\d$/.test(t))).toBe(true);
     expect(new Set(times).size).toBe(5);
     expect(times).not.toContain('05:55');
   });

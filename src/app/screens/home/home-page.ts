@@ -14,6 +14,7 @@ import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { Router, RouterLink } from '@angular/router';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import type { SwiperContainer } from 'swiper/element';
+import { HOME_SECTIONS, leagueTableUrl, requests } from '../../shell/start-requests';
 import { ScreenClient } from '../../api/screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Author, Category, CoverItem, Entry } from '../../api/records';
@@ -24,15 +25,11 @@ import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
 import { Banner } from '../../shell/banner';
 import { Icon } from '../../shell/icon';
 import { PageHeader } from '../../shell/page-header';
-import { environment } from '../../../environments/environment';
 import { NewsRow } from '../categories/news-row';
 import { startCoverSlider } from './cover-slider';
 import { authorTiles, coverTiles, entryCards, leagueRows, quoteBoxes, slides } from './home-view';
 import { todaysPrayerTimes } from './prayer-times';
 import { StillTouch } from './still-touch';
-
-/** The league whose table the home screen shows. */
-const LEAGUE_ID = 5477;
 
 /** The portal's front page. */
 @Component({
@@ -93,11 +90,11 @@ export class HomePage {
     this.listTopcover();
     this.listAuthers();
     this.listExchange();
-    this.listbyCategory('22192');
-    this.listSiyaset('7555');
-    this.ListKeldoraspor('38163');
-    this.listSeri('7549');
-    this.listTeams(`${environment.footballScheme}${this.settings.footballApiHost}/v2/leagueTable/${LEAGUE_ID}`);
+    this.listbyCategory(HOME_SECTIONS.keldoraHaber.catId);
+    this.listSiyaset(HOME_SECTIONS.siyaset.catId);
+    this.ListKeldoraspor(HOME_SECTIONS.keldoraspor.catId);
+    this.listSeri(HOME_SECTIONS.seri.catId);
+    this.listTeams(leagueTableUrl(this.settings));
   }
 
   listCategories(): void {
@@ -105,19 +102,19 @@ export class HomePage {
   }
 
   listFeatured(): void {
-    this.client.request('featured', [], (data) => this.featured.set(recordsOf(data['entries'])));
+    this.client.request(...requests.featured(), (data) => this.featured.set(recordsOf(data['entries'])));
   }
 
   listCover(): void {
-    this.client.request('cover', [], (data) => this.cover.set(recordsOf(data['entries'])));
+    this.client.request(...requests.cover(), (data) => this.cover.set(recordsOf(data['entries'])));
   }
 
   listTopcover(): void {
-    this.client.request('topcover', [], (data) => this.topcover.set(recordsOf(data['entries'])));
+    this.client.request(...requests.topcover(), (data) => this.topcover.set(recordsOf(data['entries'])));
   }
 
   listAuthers(): void {
-    this.client.request('authers', [], (data) => {
+    this.client.request(...requests.authers(), (data) => {
       this.authers.set(recordsOf(data['authors']));
       this.log.log('authers: stored', this.authers());
     });
@@ -128,19 +125,19 @@ export class HomePage {
   }
 
   listbyCategory(catId: string): void {
-    this.entriesOf(catId, '5', (entries) => this.keldoraHaber.set(entries));
+    this.entriesOf(catId, HOME_SECTIONS.keldoraHaber.newsQuantity, (entries) => this.keldoraHaber.set(entries));
   }
 
   listSiyaset(catId: string): void {
-    this.entriesOf(catId, '5', (entries) => this.siyaset.set(entries));
+    this.entriesOf(catId, HOME_SECTIONS.siyaset.newsQuantity, (entries) => this.siyaset.set(entries));
   }
 
   ListKeldoraspor(catId: string): void {
-    this.entriesOf(catId, '9', (entries) => this.keldoraspor.set(entries));
+    this.entriesOf(catId, HOME_SECTIONS.keldoraspor.newsQuantity, (entries) => this.keldoraspor.set(entries));
   }
 
   listSeri(catId: string): void {
-    this.entriesOf(catId, '5', (entries) => this.seri.set(entries));
+    this.entriesOf(catId, HOME_SECTIONS.seri.newsQuantity, (entries) => this.seri.set(entries));
   }
 
   listTeams(url: string): void {
@@ -161,13 +158,6 @@ export class HomePage {
   }
 
   private entriesOf(catId: string, newsQuantity: string, store: (entries: Entry[] | undefined) => void): void {
-    this.client.request(
-      'categories-detail',
-      [
-        ['catId', catId],
-        ['newsQuantity', newsQuantity],
-      ],
-      (data) => store(recordsOf(data['entries'])),
-    );
+    this.client.request(...requests.categoryNews(catId, newsQuantity), (data) => store(recordsOf(data['entries'])));
   }
 }

@@ -5,6 +5,9 @@ import type { Coordinates } from '../../api/settings';
 /** The portal's city keeps Turkey's one clock; its readers expect its times, wherever they are. */
 export const CITY_TIME_ZONE = 'Europe/Istanbul';
 
+/** The five prayers, in the day's order. */
+export const PRAYER_NAMES = ['Sabah', 'Öğlen', 'İkindi', 'Akşam', 'Yatsı'] as const;
+
 export interface PrayerTime {
   name: string;
   /** "HH:mm" on the city's clock; empty when the day has no such time (polar days). */
@@ -26,13 +29,8 @@ export function prayerTimesOf(city: Coordinates, now: Date, timeZone = CITY_TIME
     const p = clock.formatToParts(at);
     return `${p.find((x) => x.type === 'hour')?.value}:${p.find((x) => x.type === 'minute')?.value}`;
   };
-  return [
-    { name: 'Sabah', time: text(times.fajr) },
-    { name: 'Öğlen', time: text(times.dhuhr) },
-    { name: 'İkindi', time: text(times.asr) },
-    { name: 'Akşam', time: text(times.maghrib) },
-    { name: 'Yatsı', time: text(times.isha) },
-  ];
+  const at = [times.fajr, times.dhuhr, times.asr, times.maghrib, times.isha];
+  return PRAYER_NAMES.map((name, i) => ({ name, time: text(at[i]) }));
 }
 
 /** The calendar fields of an instant on a zone's clock. */
@@ -77,6 +75,8 @@ export function nextDayStart(now: Date, timeZone = CITY_TIME_ZONE): Date {
  * Today's times, kept today's for as long as the screen lives: computed again at the
  * city's midnight (one timer while the app is open) and when the app comes back to the
  * foreground, where a sleeping phone has held that timer back. Nothing else is touched.
+ * The names show at once; the first computation, the costliest of the home screen, waits
+ * until the main thread is idle, so that it never holds back the screen's first answers.
  */
 export function todaysPrayerTimes(
   city: Coordinates,
@@ -88,8 +88,9 @@ export function todaysPrayerTimes(
     const { year, month, day } = clockOf(at, timeZone);
     return `${year}-${month}-${day}`;
   };
-  let day = dayOf(new Date());
-  const times = signal(prayerTimesOf(city, new Date(), timeZone));
+  let day: string | undefined;
+  const times = signal<PrayerTime[]>(PRAYER_NAMES.map((name) => ({ name, time: '' })));
+  let closed = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const check = () => {
     const now = new Date();
@@ -105,10 +106,20 @@ export function todaysPrayerTimes(
     if (doc.visibilityState === 'visible') check();
   };
   doc.addEventListener('visibilitychange', onVisibility);
-  check();
+  whenIdle(doc.defaultView, () => closed || check());
   destroyRef.onDestroy(() => {
+    closed = true;
     clearTimeout(timer);
     doc.removeEventListener('visibilitychange', onVisibility);
   });
   return times.asReadonly();
+}
+
+/** Runs a task after the next frame, once the main thread is idle, and within a second at the latest. */
+function whenIdle(view: (Window & typeof globalThis) | null, task: () => void): void {
+  if (view && typeof view.requestIdleCallback === 'function' && typeof view.requestAnimationFrame === 'function') {
+    view.requestAnimationFrame(() => view.requestIdleCallback(task, { timeout: 1000 }));
+  } else {
+    setTimeout(task, 0);
+  }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { requests } from '../../shell/start-requests';
 import { ScreenClient } from '../../api/screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Category, Comment, Entry, Id, Payload } from '../../api/records';
@@ -90,7 +91,7 @@ export class NewsPage {
   }
 
   postDetail(postId: string | undefined): void {
-    this.client.request('posts-detail', [['postId', postId]], (data) => {
+    this.client.request(...requests.postDetail(postId), (data) => {
       const entry = recordOf<Entry>(data['entry']);
       this.newsDetail.set(entry);
       this.log.log('posts-detail: entry', entry);
@@ -102,7 +103,7 @@ export class NewsPage {
   }
 
   listComment(postId: string | undefined): void {
-    this.client.request('comments', [['postId', postId]], (data) => this.comments.set(recordsOf(data['comments'])));
+    this.client.request(...requests.comments(postId), (data) => this.comments.set(recordsOf(data['comments'])));
   }
 
   listCategories(): void {

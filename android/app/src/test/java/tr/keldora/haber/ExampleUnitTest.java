@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package tr.keldora.haber;
 
 import static org.junit.Assert.*;
 

@@ -1,0 +1,84 @@
+// The launch screen's requests leave before the app's first chunk has run, each once; the
+// screen takes their answers, and a screen opened later sends its own.
+import type { Page, Request } from '@playwright/test';
+import { API, expect, ports, shown, test } from './fixtures';
+
+/** The requests that reach the services (content, quotes, table; not pictures), as "METHOD path body". */
+async function countAtServices(page: Page): Promise<Map<string, number>> {
+  const counts = new Map<string, number>();
+  const count = (request: Request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname.startsWith('/images/')) return;
+    const key = `${request.method()} ${new URL(request.url()).pathname} ${request.postData() ?? ''}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  };
+  for (const origin of [API, `https://127.0.0.1:${ports.api}`]) {
+    await page.route(`${origin}/**`, (route) => {
+      count(route.request());
+      return route.fallback();
+    });
+  }
+  return counts;
+}
+
+const total = (counts: Map<string, number>) => [...counts.values()].reduce((a, b) => a + b, 0);
+
+/** Holds the app's first chunk until the services have seen `expected` requests (or 15 s); returns how many they had. */
+async function holdMainChunkUntil(page: Page, counts: Map<string, number>, expected: number): Promise<() => number> {
+  let seen = -1;
+  await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+    const until = Date.now() + 15_000;
+    while (total(counts) < expected && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
+    seen = total(counts);
+    await route.continue();
+  });
+  return () => seen;
+}
+
+// Route, the requests it sends at creation, and all it sends once filled (the article chains one).
+const SCREENS: [string, number, number][] = [
+  ['/home', 11, 11],
+  ['/categories/22192', 2, 2],
+  ['/news/1001', 3, 4],
+  ['/search', 1, 1],
+  ['/authors', 2, 2],
+  ['/auther-detail/11', 3, 3],
+  ['/auther-post/11/500', 3, 3],
+  ['/detail?id=1001', 1, 1],
+];
+
+test.describe('early start', () => {
+  for (const [url, early, all] of SCREENS) {
+    test(`${url}: its ${early} start-up requests leave before the app runs, none twice`, async ({ page }) => {
+      const counts = await countAtServices(page);
+      const seenBeforeMain = await holdMainChunkUntil(page, counts, early);
+      await page.goto(url);
+      await expect(shown(page).locator('ion-toolbar')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(seenBeforeMain()).toBe(early);
+      expect(total(counts)).toBe(all);
+      expect([...counts].filter(([, n]) => n > 1)).toEqual([]);
+    });
+  }
+
+  test('home fills from the early answers; a category opened later sends its own requests', async ({ page }) => {
+    const counts = await countAtServices(page);
+    await page.goto('/home');
+    const home = shown(page);
+    await expect(home.locator('[data-section="teams"] .team').first()).toBeVisible();
+    await expect(home.locator('app-category-strip .entry').nth(1)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(total(counts)).toBe(11);
+
+    await home.locator('app-category-strip a[href^="/categories/"]').first().click();
+    await expect(page).toHaveURL(/\/categories\/\d+$/);
+    await expect(shown(page).locator('app-news-row a').first()).toBeVisible();
+    await expect(shown(page).locator('app-category-strip .entry').nth(1)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const catId = new URL(page.url()).pathname.split('/')[2];
+    const categories = [...counts].filter(([key]) => key.startsWith('POST /categories {'));
+    expect(categories.map(([, n]) => n)).toEqual([2]);
+    const news = [...counts].filter(([key]) => key.includes(`"catId":"${catId}","newsQuantity":"25"`));
+    expect(news.map(([, n]) => n)).toEqual([1]);
+    expect(total(counts)).toBe(13);
+  });
+});

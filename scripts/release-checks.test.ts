@@ -1,0 +1,77 @@
+import { releaseProblems } from './release-checks';
+import { SAMPLE_KEY, SAMPLE_TOKEN } from '../sample-services/options';
+import { readFileSync } from 'node:fs';
+
+const sampleSettings: unknown = JSON.parse(readFileSync('src/settings.json', 'utf8'));
+
+const GOOD = {
+  contentApiBaseUrl: 'https://icerik.example.org',
+  contentApiToken: '0123456789abcdef0123456789abcdef',
+  portalWebApiBaseUrl: 'https://portal.example.org',
+  footballApiHost: 'futbol.example.net',
+  footballApiKey: 'a'.repeat(25) + '0'.repeat(25),
+};
+
+describe('release checks', () => {
+  it('lets through settings of real services', () => {
+    expect(releaseProblems(GOOD)).toEqual([]);
+    expect(releaseProblems({ ...GOOD, contentApiBaseUrl: 'http://icerik.example.org:8080' })).toEqual([]);
+  });
+
+  it('refuses the committed sample settings: loopback addresses and sample secrets', () => {
+    const problems = releaseProblems(sampleSettings).join('\n');
+    for (const name of [
+      'contentApiBaseUrl',
+      'portalWebApiBaseUrl',
+      'footballApiHost',
+      'contentApiToken',
+      'footballApiKey',
+    ]) {
+      expect(problems).toContain(`"${name}"`);
+    }
+    expect(problems).not.toContain(SAMPLE_TOKEN);
+    expect(problems).not.toContain(SAMPLE_KEY);
+  });
+
+  it.each([
+    ['contentApiBaseUrl', 'https://localhost'],
+    ['contentApiBaseUrl', 'https://127.0.0.1:8443'],
+    ['contentApiBaseUrl', 'https://127.1'],
+    ['contentApiBaseUrl', 'https://LOCALHOST.'],
+    ['contentApiBaseUrl', 'https://api.localhost'],
+    ['portalWebApiBaseUrl', 'https://[::1]'],
+    ['portalWebApiBaseUrl', 'https://0.0.0.0'],
+    ['footballApiHost', '127.0.0.1:4450'],
+    ['footballApiHost', 'localhost'],
+    ['footballApiHost', '[::ffff:127.0.0.1]'],
+  ])('refuses %s = %s, an address of the phone itself', (name, value) => {
+    const problems = releaseProblems({ ...GOOD, [name]: value });
+    expect(problems.some((p) => p.startsWith(`"${name}" names `))).toBe(true);
+  });
+
+  it.each([
+    ['contentApiBaseUrl', 'https://128.0.0.1'],
+    ['contentApiBaseUrl', 'https://localhost.example.org'],
+    ['footballApiHost', 'my127.0.0.1.example.org'],
+  ])('takes %s = %s for an outside address', (name, value) => {
+    expect(releaseProblems({ ...GOOD, [name]: value }).filter((p) => p.includes(' names '))).toEqual([]);
+  });
+
+  it.each([
+    ['contentApiToken', SAMPLE_TOKEN],
+    ['footballApiKey', SAMPLE_KEY],
+  ])('refuses the sample %s without writing it out', (name, value) => {
+    const problems = releaseProblems({ ...GOOD, [name]: value });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(`"${name}" is the sample services'`);
+    expect(problems[0]).not.toContain(value);
+  });
+
+  it.each([
+    ['not an object', [], 1],
+    ['a missing token', { ...GOOD, contentApiToken: undefined }, 1],
+    ['a malformed address and a sample key', { ...GOOD, contentApiBaseUrl: 'ftp://x', footballApiKey: SAMPLE_KEY }, 2],
+  ])('refuses what the app would refuse at start: %s', (_, raw, count) => {
+    expect(releaseProblems(raw)).toHaveLength(count);
+  });
+});

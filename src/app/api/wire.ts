@@ -1,0 +1,68 @@
+import type { Settings } from './settings';
+import type { Id } from './records';
+
+/** The content API's twelve endpoints. */
+export type Endpoint =
+  | 'categories'
+  | 'authers'
+  | 'authers-detail'
+  | 'authers-posts'
+  | 'posts-detail'
+  | 'comments'
+  | 'create-comments'
+  | 'categories-detail'
+  | 'featured'
+  | 'cover'
+  | 'topcover'
+  | 'search';
+
+/** A body field's value; undefined leaves the field out of the body. */
+export type FieldValue = Id | undefined;
+
+/** The endpoint's body fields, in the order in which they are sent after `token`. */
+export type Fields = readonly (readonly [name: string, value: FieldValue])[];
+
+/**
+ * One request as it goes on the wire. The app's clients and the early start build their
+ * requests here, so that both send the same method, URL, headers and body.
+ */
+export interface WireRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: Record<string, Id>;
+}
+
+export function contentRequest(settings: Settings, path: Endpoint, fields: Fields): WireRequest {
+  const body: Record<string, Id> = { token: settings.contentApiToken };
+  for (const [name, value] of fields) {
+    if (value !== undefined) body[name] = value;
+  }
+  return {
+    method: 'POST',
+    url: `${settings.contentApiBaseUrl}/${path}`,
+    headers: { Authorization: `Bearer ${settings.contentApiToken}` },
+    body,
+  };
+}
+
+export function exchangeRequest(settings: Settings): WireRequest {
+  return {
+    method: 'GET',
+    url: `${settings.portalWebApiBaseUrl}/api/v1/service/exchange`,
+    headers: { Authorization: `Bearer ${settings.contentApiToken}` },
+  };
+}
+
+export function leagueTableRequest(settings: Settings, url: string): WireRequest {
+  return {
+    method: 'GET',
+    url,
+    headers: { 'x-rapidapi-key': settings.footballApiKey, 'x-rapidapi-host': settings.footballApiHost },
+  };
+}
+
+/** What identifies a request for handing it an early answer: method, URL and body text. */
+export function wireKey(method: string, url: string, body: string | null): string {
+  return `${method} ${url}\n${body ?? ''}`;
+}

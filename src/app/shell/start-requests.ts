@@ -1,0 +1,157 @@
+// The requests that each screen sends when it is created, in one table read by both the
+// screens and the early start (src/early-start.ts), which sends those of the screen in the
+// launch URL before the framework has loaded. Nothing here may import Angular: the early
+// start is a small script of its own.
+import type { Settings } from '../api/settings';
+import type { Id } from '../api/records';
+import {
+  contentRequest,
+  exchangeRequest,
+  leagueTableRequest,
+  type Endpoint,
+  type Fields,
+  type WireRequest,
+} from '../api/wire';
+import { environment } from '../../environments/environment';
+
+/** A content API request: endpoint and body fields. */
+export type ContentRequest = readonly [path: Endpoint, fields: Fields];
+
+/** One start-up request: a content request, or one of the home screen's two side feeds. */
+export type StartRequest = ContentRequest | 'exchange' | 'league';
+
+/** The content requests that the screens send at creation, from their arguments. */
+export const requests = {
+  categories: (): ContentRequest => ['categories', []],
+  authers: (): ContentRequest => ['authers', []],
+  featured: (): ContentRequest => ['featured', []],
+  cover: (): ContentRequest => ['cover', []],
+  topcover: (): ContentRequest => ['topcover', []],
+  categoryNews: (catId: Id | undefined, newsQuantity: string): ContentRequest => [
+    'categories-detail',
+    [
+      ['catId', catId],
+      ['newsQuantity', newsQuantity],
+    ],
+  ],
+  postDetail: (postId: Id | undefined): ContentRequest => ['posts-detail', [['postId', postId]]],
+  comments: (postId: Id | undefined): ContentRequest => ['comments', [['postId', postId]]],
+  authorPosts: (authorId: string | undefined): ContentRequest => ['authers-posts', [['authorId', authorId]]],
+  authorPost: (postId: string | undefined, authorId: string | undefined): ContentRequest => [
+    'authers-detail',
+    [
+      ['postId', postId],
+      ['authorId', authorId],
+    ],
+  ],
+};
+
+/** The home screen's four news sections: their fixed category and how many items each asks for. */
+export const HOME_SECTIONS = {
+  keldoraHaber: { catId: '22192', newsQuantity: '5' },
+  siyaset: { catId: '7555', newsQuantity: '5' },
+  keldoraspor: { catId: '38163', newsQuantity: '9' },
+  seri: { catId: '7549', newsQuantity: '5' },
+} as const;
+
+/** How many items the category screen asks for. */
+export const CATEGORY_NEWS_QUANTITY = '25';
+
+/** The league whose table the home screen shows. */
+export const LEAGUE_ID = 5477;
+
+export function leagueTableUrl(settings: Pick<Settings, 'footballApiHost'>): string {
+  return `${environment.footballScheme}${settings.footballApiHost}/v2/leagueTable/${LEAGUE_ID}`;
+}
+
+/** A start-up request as it goes on the wire. */
+export function onWire(settings: Settings, request: StartRequest): WireRequest {
+  if (request === 'exchange') return exchangeRequest(settings);
+  if (request === 'league') return leagueTableRequest(settings, leagueTableUrl(settings));
+  return contentRequest(settings, request[0], request[1]);
+}
+
+type Params = Readonly<Record<string, string | undefined>>;
+
+interface StartRoute {
+  /** The route's path as in the route table, with `:name` for a parameter. */
+  path: string;
+  requests: (params: Params, query: URLSearchParams) => StartRequest[];
+}
+
+const section = (s: { catId: string; newsQuantity: string }) => requests.categoryNews(s.catId, s.newsQuantity);
+
+/** Per screen route, the requests sent at creation, in the order sent. */
+export const START_ROUTES: readonly StartRoute[] = [
+  {
+    path: 'home',
+    requests: () => [
+      requests.categories(),
+      requests.featured(),
+      requests.cover(),
+      requests.topcover(),
+      requests.authers(),
+      'exchange',
+      section(HOME_SECTIONS.keldoraHaber),
+      section(HOME_SECTIONS.siyaset),
+      section(HOME_SECTIONS.keldoraspor),
+      section(HOME_SECTIONS.seri),
+      'league',
+    ],
+  },
+  {
+    path: 'categories/:id',
+    requests: (p) => [requests.categories(), requests.categoryNews(p['id'], CATEGORY_NEWS_QUANTITY)],
+  },
+  {
+    path: 'news/:id',
+    requests: (p) => [requests.postDetail(p['id']), requests.comments(p['id']), requests.categories()],
+  },
+  { path: 'search', requests: () => [requests.categories()] },
+  { path: 'authors', requests: () => [requests.authers(), requests.categories()] },
+  {
+    path: 'auther-detail/:id',
+    requests: (p) => [requests.authorPosts(p['id']), requests.authers(), requests.categories()],
+  },
+  {
+    path: 'auther-post/:id/:postId',
+    requests: (p) => [requests.authorPost(p['postId'], p['id']), requests.authers(), requests.categories()],
+  },
+  // The mock-up takes its id from the query: /detail?id=57.
+  { path: 'detail', requests: (_, query) => [requests.postDetail(query.get('id') ?? undefined)] },
+];
+
+/**
+ * The screen that the router opens for a launch URL and the requests it will send, or
+ * undefined when the URL is one whose screen cannot be told for sure. As the route table
+ * does, the empty path and every path that names no screen open the home screen.
+ */
+export function startAt(pathname: string, search: string): { path: string; requests: StartRequest[] } | undefined {
+  let segments: string[];
+  try {
+    segments = pathname
+      .split('/')
+      .filter((s) => s !== '')
+      .map(decodeURIComponent);
+  } catch {
+    return undefined;
+  }
+  if (segments.some((s) => s.includes(';'))) return undefined; // matrix parameters: leave them to the router
+  for (const route of START_ROUTES) {
+    const params = matchRoute(route.path, segments);
+    if (params) return { path: route.path, requests: route.requests(params, new URLSearchParams(search)) };
+  }
+  const home = START_ROUTES[0];
+  return { path: home.path, requests: home.requests({}, new URLSearchParams()) };
+}
+
+function matchRoute(path: string, segments: readonly string[]): Params | undefined {
+  const parts = path.split('/');
+  if (parts.length !== segments.length) return undefined;
+  const params: Record<string, string> = {};
+  for (const [i, part] of parts.entries()) {
+    if (part.startsWith(':')) params[part.slice(1)] = segments[i];
+    else if (part !== segments[i]) return undefined;
+  }
+  return params;
+}

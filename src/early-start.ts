@@ -1,0 +1,54 @@
+// The early start: a small script that index.html runs before the app's first chunk. It
+// reads settings.json, checks it as the app does, and sends the requests of the screen in
+// the launch URL at once, keeping their outcomes for the app (see api/early-answers.ts).
+// It also preloads that screen's chunks. Built on its own by scripts/post-build.mjs.
+import { loadSettings } from './app/api/settings';
+import { setEarlyStart, type EarlyOutcome } from './app/api/early-start';
+import { wireKey, type WireRequest } from './app/api/wire';
+import { onWire, startAt } from './app/shell/start-requests';
+
+/** Per route path of the route table, the chunks that its screen needs; written in at build time. */
+declare const START_CHUNKS: Record<string, string[]>;
+
+// What Angular's HTTP client (its XHR backend) adds to every request of ours.
+const CLIENT_HEADERS = { Accept: 'application/json, text/plain, */*' };
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+const answer = fetch('settings.json', { credentials: 'same-origin' }).then((response) => ({
+  own: response,
+  app: response.clone(),
+}));
+const start = startAt(location.pathname, location.search);
+
+for (const file of start ? (START_CHUNKS[start.path] ?? []) : []) {
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = file;
+  document.head.append(link);
+}
+
+const outcomes = new Map<string, Promise<EarlyOutcome>[]>();
+const ready = start
+  ? loadSettings(() => answer.then((a) => a.own)).then(
+      (settings) => start.requests.forEach((request) => send(onWire(settings, request))),
+      () => undefined, // bad settings: the app shows its start error, and nothing is sent
+    )
+  : Promise.resolve();
+
+setEarlyStart({ settings: answer.then((a) => a.app), ready, outcomes });
+
+function send(request: WireRequest): void {
+  const body = request.body ? JSON.stringify(request.body) : null;
+  const headers = { ...CLIENT_HEADERS, ...(body === null ? {} : JSON_TYPE), ...request.headers };
+  const outcome = fetch(request.url, { method: request.method, headers, body, credentials: 'same-origin' }).then(
+    async (response): Promise<EarlyOutcome> => ({
+      status: response.status,
+      statusText: response.statusText,
+      url: response.url,
+      text: await response.text(),
+    }),
+    (): EarlyOutcome => ({ status: 0 }),
+  );
+  const key = wireKey(request.method, request.url, body);
+  outcomes.set(key, [...(outcomes.get(key) ?? []), outcome.catch((): EarlyOutcome => ({ status: 0 }))]);
+}
