@@ -32,7 +32,7 @@ const LINK: LinkProfile = {
 };
 
 /** The header: the toolbar, or an inline app-shell header that marks itself as one. */
-export const HEADER_SELECTOR = 'ion-toolbar, [data-app-header]';
+export const HEADER_SELECTOR = 'app-page-header .toolbar, [data-app-header]';
 
 // Kept as source text: the page runs it as written, before any script of the document.
 const PROBE = `(() => {

@@ -110,8 +110,8 @@ test.describe('accessibility', () => {
       const found: string[] = [];
       for (const url of ['/home', '/news/1003', '/search', '/detail?id=1003']) {
         await page.goto(url);
-        const toolbar = shown(page).locator('ion-toolbar');
-        await expect(toolbar.locator('ion-icon').first()).toBeVisible();
+        const toolbar = shown(page).locator('app-page-header .toolbar');
+        await expect(toolbar.locator('[data-icon]').first()).toBeVisible();
         await settle(page);
         const measured = await toolbar.evaluate((bar) => {
           const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
@@ -119,27 +119,21 @@ test.describe('accessibility', () => {
             const lin = (c: number) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
             return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
           };
-          const flatParent = (el: Element): Element | null =>
-            el.assignedSlot ?? el.parentElement ?? ((el.parentNode as ShadowRoot | null)?.host || null);
-          const backdrop = getComputedStyle(bar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor;
-          const back = rgba(backdrop);
-          // Every glyph: the icons in the light tree and those inside the buttons' shadow roots.
-          const glyphs = [...bar.querySelectorAll('ion-icon')];
-          for (const host of bar.querySelectorAll('ion-back-button, ion-menu-button'))
-            glyphs.push(...(host.shadowRoot?.querySelectorAll('ion-icon') ?? []));
-          return glyphs
+          const back = rgba(getComputedStyle(bar).backgroundColor);
+          // Every glyph, measured by the colour its strokes are drawn in.
+          return [...bar.querySelectorAll('[data-icon]')]
             .filter((icon) => icon.getBoundingClientRect().width > 0)
             .map((icon) => {
-              const [r, g, b, a = 1] = rgba(getComputedStyle(icon).color);
+              const [r, g, b, a = 1] = rgba(getComputedStyle(icon.querySelector('svg')!).stroke);
               let alpha = a;
-              for (let el: Element | null = icon; el && el !== bar; el = flatParent(el))
+              for (let el: Element | null = icon; el && el !== bar; el = el.parentElement)
                 alpha *= Number(getComputedStyle(el).opacity);
               const shown = [r, g, b].map((c, i) => c * alpha + back[i] * (1 - alpha));
               const [hi, lo] = [luminance(shown), luminance(back)].sort((x, y) => y - x);
-              const owner =
-                icon.closest('ion-back-button, ion-menu-button, ion-button') ?? (icon.getRootNode() as ShadowRoot).host;
-              const name = icon.getAttribute('name') ?? icon.getAttribute('icon') ?? owner?.tagName.toLowerCase();
-              return { name: `${name}`, ratio: Math.round(((hi + 0.05) / (lo + 0.05)) * 10) / 10 };
+              return {
+                name: `${icon.getAttribute('data-icon')}`,
+                ratio: Math.round(((hi + 0.05) / (lo + 0.05)) * 10) / 10,
+              };
             });
         });
         expect(measured.length, url).toBeGreaterThanOrEqual(3);
@@ -153,8 +147,7 @@ test.describe('accessibility', () => {
     const background = () =>
       page.evaluate(
         () =>
-          getComputedStyle(document.querySelector('ion-content')!).getPropertyValue('--background').trim() ||
-          getComputedStyle(document.body).backgroundColor,
+          getComputedStyle(document.querySelector('.ion-page:not(.ion-page-hidden) .page-content')!).backgroundColor,
       );
     await open(page, 'category');
     const light = await background();

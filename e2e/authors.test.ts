@@ -26,7 +26,7 @@ test.describe('columnists', () => {
     const entries = await cards(page).locator('.entry').allTextContents();
     expect(entries.slice(0, 3)).toEqual(['', '', '']);
     expect(entries.slice(3).every((t) => t.length > 0)).toBe(true);
-    await expect(cards(page).locator('ion-avatar img').first()).toBeVisible();
+    await expect(cards(page).locator('.avatar img').first()).toBeVisible();
 
     await shown(page)
       .getByRole('link', { name: /Mehmet Karaca/ })
@@ -67,7 +67,7 @@ test.describe('columnists', () => {
     });
     await page.goto('/authors');
     await expect(cards(page)).toHaveCount(5);
-    const cols = await Promise.all([0, 1, 2, 3, 4].map((n) => box(page, 'ion-grid ion-col', n)));
+    const cols = await Promise.all([0, 1, 2, 3, 4].map((n) => box(page, '.grid .col', n)));
     expect(cols.map((c) => Math.round(c.width))).toEqual(Array(5).fill(Math.round(cols[0].width)));
     expect(cols[0].y).toBe(cols[1].y);
     expect(cols[2].y).toBe(cols[3].y);

@@ -17,7 +17,7 @@ test.describe('category screen', () => {
     await page.goto('/categories/22192');
     const rows = newsRows(page);
     await expect(rows.first()).toBeVisible();
-    const content = shown(page).locator('ion-content');
+    const content = shown(page).locator('.page-content');
     const banner = content.locator('app-banner img');
     await expect(banner).toHaveAttribute('src', 'assets/icons/customImage.png');
     // drawn from the WebP beside the PNG, at full sharpness for the band's two-times pixels

@@ -6,7 +6,7 @@ import { shareButton } from './screens/shell';
 
 const LOREM =
   'Lorem ipsum dolor sit amet consectetur adipisicing elit. Aliquid voluptate eum aperiam aspernatur incidunt';
-const content = (page: Page) => shown(page).locator('ion-content');
+const content = (page: Page) => shown(page).locator('.page-content');
 
 test.describe('detail mock-up', () => {
   test('shows every placeholder before the entry arrives, with no strip and no categories request', async ({
@@ -21,7 +21,10 @@ test.describe('detail mock-up', () => {
     });
     await page.goto('/detail?id=1001');
 
-    await expect(shown(page).locator('ion-back-button')).toHaveAttribute('icon', 'arrow-back-outline');
+    await expect(shown(page).getByRole('button', { name: 'Geri', exact: true }).locator('[data-icon]')).toHaveAttribute(
+      'data-icon',
+      'arrow-back-outline',
+    );
     await expect(shown(page).locator('app-category-strip')).toHaveCount(0);
     const names = content(page).locator('.names span');
     await expect(names).toHaveText(Array(5).fill('Name'));
@@ -40,7 +43,7 @@ test.describe('detail mock-up', () => {
     await expect(pictures).toHaveCount(5);
     const sizes = await pictures.evaluateAll((els) => els.map((e) => [e.clientWidth, e.clientHeight]));
     expect(sizes).toEqual(Array(5).fill([120, 200]));
-    const cards = content(page).locator('.cards ion-col');
+    const cards = content(page).locator('.cards .col');
     await expect(cards.locator('.card-title')).toHaveText(Array(10).fill('title Name'));
     await expect(cards.locator('.card-text')).toHaveText(Array(10).fill(LOREM));
     expect(Math.round((await cards.first().boundingBox())!.width)).toBe(195);

@@ -52,7 +52,7 @@ test.describe('early start', () => {
       const counts = await countAtServices(page);
       const seenBeforeMain = await holdMainChunkUntil(page, counts, early);
       await page.goto(url);
-      await expect(shown(page).locator('ion-toolbar')).toBeVisible();
+      await expect(shown(page).locator('app-page-header .toolbar')).toBeVisible();
       await page.waitForLoadState('networkidle');
       expect(seenBeforeMain()).toBe(early);
       expect(total(counts)).toBe(all);

@@ -80,7 +80,7 @@ type Check = (view: Locator) => Promise<void>;
 /** What each section looks like when it is filled. */
 const FILLED: Record<string, Check> = {
   strip: async (v) => expect(stripEntries(v).nth(1)).toBeAttached(),
-  banner: async (v) => expect(v.locator('ion-content app-banner img')).toBeVisible(),
+  banner: async (v) => expect(v.locator('.page-content app-banner img')).toBeVisible(),
   newsRows: async (v) => expect(v.locator('app-news-row a').first()).toBeVisible(),
   article: async (v) => {
     await expect(articleTitle(v)).not.toBeEmpty();
@@ -166,7 +166,7 @@ const HOME_ABSENT: Record<string, Check> = {
   featured: async (v) => expect(section(v, 'featured').locator('img')).toHaveCount(0),
   exchange: async (v) => {
     await expect(section(v, 'exchange').locator('.quote')).toHaveText(['Dollar', 'Euro', 'Sterlin', 'Altın']);
-    await expect(section(v, 'exchange').locator('.value, ion-icon')).toHaveCount(0);
+    await expect(section(v, 'exchange').locator('.value, [data-icon]')).toHaveCount(0);
   },
   cover: async (v) => expect(section(v, 'cover').locator('swiper-slide')).toHaveCount(0),
   teams: async (v) => {

@@ -78,8 +78,8 @@ test.describe('home', () => {
     ]);
     expect(
       await section(page, 'exchange')
-        .locator('ion-icon')
-        .evaluateAll((icons) => icons.map((i) => i.getAttribute('name'))),
+        .locator('[data-icon]')
+        .evaluateAll((icons) => icons.map((i) => i.getAttribute('data-icon'))),
     ).toEqual(['arrow-up-outline', 'arrow-down-outline', 'arrow-up-outline', 'arrow-down-outline']);
     await expect(slider(page).locator('swiper-slide')).toHaveCount(6);
     await expect(dots(page)).toHaveCount(6);
@@ -108,7 +108,7 @@ test.describe('home', () => {
     ]);
     await expect(shown(page).locator('app-banner')).toHaveCount(2);
     expect(logs.filter((l) => l.includes('failed'))).toEqual([]);
-    expect(await shown(page).locator('ion-content').innerText()).not.toMatch(/undefined|null|NaN|\[object Object\]/);
+    expect(await shown(page).locator('.page-content').innerText()).not.toMatch(/undefined|null|NaN|\[object Object\]/);
   });
 
   test('with every request failing: header, "Anasayfa", currency names, prayer times, banners and the table head alone', async ({
@@ -126,15 +126,15 @@ test.describe('home', () => {
     await page.goto('/home');
     await expect.poll(() => logs.filter((l) => l.includes(': failed')).length).toBe(11);
 
-    await expect(shown(page).locator('ion-toolbar')).toBeVisible();
+    await expect(shown(page).locator('app-page-header .toolbar')).toBeVisible();
     await expect(shown(page).locator('app-category-strip a')).toHaveText(['Anasayfa']);
     await expect(section(page, 'exchange').locator('.quote')).toHaveText(['Dollar', 'Euro', 'Sterlin', 'Altın']);
     await expect(section(page, 'prayer').locator('.prayer')).toHaveCount(5);
     await expect(shown(page).locator('app-banner img')).toHaveCount(2);
     await expect(section(page, 'teams')).toHaveText(/^\s*Puan Durumu\s*O\s*G\s*B\s*M\s*A\s*Y\s*P\s*$/);
-    const content = shown(page).locator('ion-content');
+    const content = shown(page).locator('.page-content');
     await expect(
-      content.locator('swiper-slide, app-news-row, .cover-item, .author, .card, .team, ion-icon'),
+      content.locator('swiper-slide, app-news-row, .cover-item, .author, .card, .team, [data-icon]'),
     ).toHaveCount(0);
     await expect(content.locator('img')).toHaveCount(2);
     await expect(dots(page).first()).toBeHidden();
@@ -265,7 +265,7 @@ test.describe('home', () => {
       },
     }));
     await page.goto('/home');
-    const cards = section(page, 'keldoraspor').locator('ion-col');
+    const cards = section(page, 'keldoraspor').locator('.col');
     await expect(cards).toHaveCount(12);
     await expect(cards.last()).toHaveText('Kulüp haberi 12');
     const boxes = await cards.evaluateAll((cols) =>

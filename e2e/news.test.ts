@@ -50,7 +50,7 @@ test.describe('news article screen', () => {
     await expect(view.locator('.article-image')).toBeVisible();
     expect((await view.locator('.article-image').boundingBox())!.width).toBe(390);
     await expect(view.locator('.date')).toHaveText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
-    await expect(view.locator('.date-line ion-icon')).toHaveAttribute('name', 'share-social-outline');
+    await expect(view.locator('.date-line [data-icon]')).toHaveAttribute('data-icon', 'share-social-outline');
     await expect(view.locator('.description strong')).not.toBeEmpty();
     await expect(articleBody(view).locator('p').first()).toBeVisible();
     await expect(commentHeading(page)).toHaveText('Yorum yap (3 adet yorum)');
@@ -78,13 +78,13 @@ test.describe('news article screen', () => {
     for (const selector of order) tops.push((await view.locator(selector).first().boundingBox())!.y);
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
     // the banner is last, full width and 150 px tall
-    const banner = (await view.locator('ion-content app-banner img').boundingBox())!;
+    const banner = (await view.locator('.page-content app-banner img').boundingBox())!;
     expect([banner.width, banner.height]).toEqual([390, 150]);
     // two cards fill the width; the row scrolls sideways and does not wrap
     const row = view.locator('.similar');
-    const card = (await view.locator('.similar ion-col').first().boundingBox())!;
+    const card = (await view.locator('.similar .col').first().boundingBox())!;
     expect(Math.abs(card.width - 195)).toBeLessThan(1);
-    const ys = await view.locator('.similar ion-col').evaluateAll((cs) => cs.map((c) => c.getBoundingClientRect().top));
+    const ys = await view.locator('.similar .col').evaluateAll((cs) => cs.map((c) => c.getBoundingClientRect().top));
     expect(new Set(ys).size).toBe(1);
     expect(await row.evaluate((r) => r.scrollWidth > r.clientWidth)).toBe(true);
   });
@@ -322,7 +322,7 @@ test.describe('news article screen', () => {
     await settle(page);
     await expect(articleTitle(page)).toBeEmpty();
     await expect(shown(page).locator('.similar-heading')).toHaveText('Benzer Haberler');
-    await expect(shown(page).locator('.similar ion-col')).toHaveCount(0);
+    await expect(shown(page).locator('.similar .col')).toHaveCount(0);
     expect(sentTo(sent, 'categories-detail')).toHaveLength(0);
   });
 

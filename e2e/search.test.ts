@@ -76,7 +76,7 @@ test.describe('search', () => {
     page,
   }) => {
     await page.goto('/search');
-    const end = shown(page).locator('ion-toolbar ion-buttons[slot="end"]');
+    const end = shown(page).locator('app-page-header .toolbar .end');
     await expect(end).toHaveCount(1);
     await expect(end.getByRole('img', { name: 'Yer imleri' })).toBeVisible();
     await shown(page).getByRole('img', { name: 'Ara', exact: true }).click();

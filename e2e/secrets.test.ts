@@ -55,7 +55,7 @@ test.describe('secrets and storage', () => {
     await failWith(page, 'topcover', 500);
     for (const route of ROUTES) {
       await page.goto(route);
-      await expect(shown(page).locator('ion-toolbar')).toBeVisible();
+      await expect(shown(page).locator('app-page-header .toolbar')).toBeVisible();
       if (route === '/search') await searchBar(page).pressSequentially('park');
       if (route.startsWith('/news/')) {
         await nameField(page).fill('Okur');

@@ -83,11 +83,14 @@ test.describe('shell', () => {
       '/auther-post/11/500',
     ]) {
       await page.goto(path);
-      await expect(shown(page).locator('ion-toolbar')).toBeVisible();
+      await expect(shown(page).locator('app-page-header .toolbar')).toBeVisible();
       await expect(strip(page).first()).toHaveText('Anasayfa');
     }
     await page.goto('/detail');
-    await expect(shown(page).locator('ion-back-button')).toHaveAttribute('icon', 'arrow-back-outline');
+    await expect(shown(page).getByRole('button', { name: 'Geri', exact: true }).locator('[data-icon]')).toHaveAttribute(
+      'data-icon',
+      'arrow-back-outline',
+    );
     await expect(shown(page).locator('app-category-strip')).toHaveCount(0);
   });
 
@@ -112,7 +115,7 @@ test.describe('shell', () => {
       logs.length = 0;
       await page.goto(path);
       await expect(page, path).toHaveURL(/\/home$/);
-      await expect(shown(page).locator('ion-toolbar')).toBeVisible();
+      await expect(shown(page).locator('app-page-header .toolbar')).toBeVisible();
       await expect(strip(page).first()).toHaveText('Anasayfa');
       expect(
         logs.filter((l) => /NG04002|navigation/i.test(l)),
@@ -141,6 +144,35 @@ test.describe('shell', () => {
     expect(sentTo(sent, 'categories')).toHaveLength(2);
   });
 
+  test('only the content scrolls, under a header that stays; back returns to where the reader was', async ({
+    page,
+  }) => {
+    await page.goto('/categories/22192');
+    const rows = shown(page).locator('app-news-row');
+    await expect(rows.nth(8)).toBeVisible();
+    const content = shown(page).locator('.page-content');
+    await content.evaluate((el) => el.scrollTo(0, 400));
+    await expect(shown(page).locator('app-page-header .toolbar')).toBeInViewport();
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    const top = await content.evaluate((el) => el.scrollTop);
+    expect(top).toBe(400);
+    // a row in view, so that the tap itself scrolls nothing
+    const link = rows.nth(9).locator('a[href^="/news/"]').first();
+    await expect(link).toBeInViewport();
+    const opened = (await link.getAttribute('href'))!;
+    await link.click();
+    await expect(page).toHaveURL(new RegExp(`${opened}$`));
+    await shown(page).getByRole('button', { name: 'Geri', exact: true }).click();
+    await expect(page).toHaveURL(/\/categories\/22192$/);
+    await expect
+      .poll(() =>
+        shown(page)
+          .locator('.page-content')
+          .evaluate((el) => el.scrollTop),
+      )
+      .toBe(top);
+  });
+
   test('the menu button opens the side menu, which leads to the authors list', async ({ page }) => {
     await page.goto('/home');
     await menuButton(page).click();
@@ -158,7 +190,7 @@ test.describe('shell', () => {
     };
     for (const path of ['/search', '/detail', '/categories/22192']) {
       await page.goto(path);
-      await expect(shown(page).locator('ion-toolbar')).toBeVisible();
+      await expect(shown(page).locator('app-page-header .toolbar')).toBeVisible();
       await edgeDrag(400);
       expect(await menuOpen(), path).toBe(false);
       await expect(page).toHaveURL(new RegExp(`${path}$`));

@@ -3,6 +3,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideMenuController } from '../app/shell/provide-ionic';
 import { RecordingLog } from './recording-log';
 import { testProviders } from './test-settings';
 
@@ -30,6 +31,7 @@ export function configureScreen(options: ScreenOptions = {}): void {
       provideRouter([]),
       // The app's own Ionic set-up: without a mode, Ionic's elements carry the class "undefined".
       provideIonicAngular({ mode: 'md' }),
+      provideMenuController,
       {
         provide: ActivatedRoute,
         useValue: {

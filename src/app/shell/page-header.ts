@@ -1,37 +1,26 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline, bookmarkOutline, chevronBackOutline, menuOutline, searchOutline } from 'ionicons/icons';
+import { MenuController, NavController } from '@ionic/angular/common';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import type { Category } from '../api/records';
 import { CategoryStrip } from './category-strip';
+import { Icon } from './icon';
 
 /** back: back button and strip; menu: menu button and strip (home); mockup: arrow back, no strip. */
 export type HeaderForm = 'back' | 'menu' | 'mockup';
 
-/** The fixed top of every screen: toolbar with start button, logo, bookmark and search; then the strip. */
+/** Where back leads when no screen is behind (a deep link, a fresh start). */
+export const BACK_FALLBACK = '/home';
+
+/**
+ * The fixed top of every screen: toolbar with start button, logo, bookmark and search; then
+ * the strip. Plain elements: the first screen paints its header without defining any of
+ * Ionic's toolbar components.
+ */
 @Component({
   selector: 'app-page-header',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonBackButton,
-    IonMenuButton,
-    IonIcon,
-    RouterLink,
-    IonRouterLink,
-    IonRouterLinkWithHref,
-    CategoryStrip,
-  ],
+  imports: [RouterLink, IonRouterLinkWithHref, CategoryStrip, Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './page-header.html',
   styleUrl: './page-header.scss',
@@ -42,7 +31,19 @@ export class PageHeader {
   readonly searchScreen = input(false);
   readonly categories = input<Category[] | undefined>();
 
-  constructor() {
-    addIcons({ arrowBackOutline, bookmarkOutline, chevronBackOutline, menuOutline, searchOutline });
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  // The outlet that shows this screen; its stack knows whether anything is behind.
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  // Back along the outlet's own stack, as the hardware back button goes: the browser's
+  // history keeps only some 50 entries, so history.back() stops working deeper than that.
+  protected back(): void {
+    if (this.outlet?.canGoBack()) void this.nav.pop();
+    else void this.nav.navigateBack(BACK_FALLBACK);
+  }
+
+  protected openMenu(): void {
+    void this.menu.open();
   }
 }

@@ -1,7 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, makeEnvironmentProviders, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { initialize, type IonicConfig } from '@ionic/core/components';
+import { AngularDelegate, ConfigToken, MenuController, provideComponentInputBinding } from '@ionic/angular/common';
+import { initialize, menuController, type IonicConfig } from '@ionic/core/components';
+
+/** The side menu's controller, for the menu button and the menu's own links. */
+export const provideMenuController = { provide: MenuController, useFactory: () => new MenuController(menuController) };
 
 /**
  * Ionic's set-up without the modal and popover controllers, which this app never opens:
@@ -17,5 +20,6 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
     }),
     provideComponentInputBinding(),
     AngularDelegate,
+    provideMenuController,
   ]);
 }

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 // Part of the first chunk: Ionic imported piece by piece (see app.config.ts), and plain
 // elements inside the menu, so that the start-up code carries only the menu itself.
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { menuController } from '@ionic/core/components';
+import { MenuController } from '@ionic/angular/common';
 
 /** The side menu that the home screen's menu button opens. */
 @Component({
@@ -60,7 +60,9 @@ export class SideMenu {
     { title: 'Arama', link: '/search' },
   ];
 
+  private readonly menu = inject(MenuController);
+
   protected close(): void {
-    void menuController.close();
+    void this.menu.close();
   }
 }

@@ -30,7 +30,7 @@ describe('AuthorPostsPage', () => {
     fixture.detectChanges();
     const visibleNames = async () => {
       await fixture.whenStable();
-      return [...el.querySelectorAll('app-author-row ion-col:not(.other) .name')].map((n) => n.textContent);
+      return [...el.querySelectorAll('app-author-row .col:not(.other) .name')].map((n) => n.textContent);
     };
     return { fixture, el, visibleNames };
   }
@@ -62,8 +62,10 @@ describe('AuthorPostsPage', () => {
     });
     expect(await visibleNames()).toEqual(names);
     // Every author is laid out at half width, a quarter in; the entry line is not shown.
-    const cols = [...el.querySelectorAll('app-author-row ion-col')];
-    expect(cols.map((c) => [c.getAttribute('size'), c.getAttribute('offset')])).toEqual(Array(4).fill(['6', '3']));
+    const cols = [...el.querySelectorAll('app-author-row .col')];
+    expect(
+      cols.map((c) => [/\bcol-(\d+)\b/.exec(c.className)?.[1], /\boffset-(\d+)\b/.exec(c.className)?.[1]]),
+    ).toEqual(Array(4).fill(['6', '3']));
     expect(el.querySelector('app-author-row .entry')).toBeNull();
     answerAll(http);
   });

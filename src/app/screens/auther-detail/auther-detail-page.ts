@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { requests } from '../../shell/start-requests';
 import { ScreenClient } from '../../api/screen-client';
@@ -35,11 +34,11 @@ export function postRows(authorId: string | undefined, posts: readonly Entry[] |
 @Component({
   selector: 'app-auther-detail-page',
   providers: [ScreenClient],
-  imports: [IonContent, RouterLink, IonRouterLinkWithHref, PageHeader, AuthorRow],
+  imports: [RouterLink, IonRouterLinkWithHref, PageHeader, AuthorRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-header form="back" [categories]="categories()" />
-    <ion-content>
+    <main class="page-content">
       <app-author-row [authors]="authors()" [authorId]="authorId" />
       <ul class="posts">
         @for (post of posts(); track $index) {
@@ -51,7 +50,7 @@ export function postRows(authorId: string | undefined, posts: readonly Entry[] |
           </li>
         }
       </ul>
-    </ion-content>
+    </main>
   `,
   styles: `
     .posts {

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonRow } from '@ionic/angular/ion-row';
 import type { Author } from '../../api/records';
 import { sameId } from '../../api/ids';
 import { AuthorCard } from '../authors/author-card';
@@ -12,18 +9,18 @@ import { AuthorCard } from '../authors/author-card';
  */
 @Component({
   selector: 'app-author-row',
-  imports: [IonGrid, IonRow, IonCol, AuthorCard],
+  imports: [AuthorCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-grid>
-      <ion-row>
+    <div class="grid">
+      <div class="cols">
         @for (row of rows(); track $index) {
-          <ion-col size="6" offset="3" [class.other]="!row.shown">
+          <div class="col col-6 offset-3" [class.other]="!row.shown">
             <app-author-card [author]="row.author" />
-          </ion-col>
+          </div>
         }
-      </ion-row>
-    </ion-grid>
+      </div>
+    </div>
   `,
   styles: `
     :host {

@@ -45,7 +45,7 @@ describe('AuthorPostPage', () => {
     });
     http.expectOne(`${URL}/categories`).flush({ data: {} });
     await fixture.whenStable();
-    expect([...el.querySelectorAll('app-author-row ion-col:not(.other) .name')].map((n) => n.textContent)).toEqual([
+    expect([...el.querySelectorAll('app-author-row .col:not(.other) .name')].map((n) => n.textContent)).toEqual([
       'Ayşe Demir',
     ]);
     expect(el.querySelector('h2.heading')!.textContent).toBe('<b>Sahil</b> yolu');

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { requests } from '../../shell/start-requests';
 import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category, Entry } from '../../api/records';
@@ -14,17 +13,17 @@ import { AuthorRow } from '../auther-detail/author-row';
 @Component({
   selector: 'app-auther-post-page',
   providers: [ScreenClient],
-  imports: [IonContent, PageHeader, AuthorRow, RichText, TextPipe],
+  imports: [PageHeader, AuthorRow, RichText, TextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-header form="back" [categories]="categories()" />
-    <ion-content>
+    <main class="page-content">
       <app-author-row [authors]="authors()" [authorId]="authorId" />
       <article class="post">
         <h2 class="heading">{{ postDetail()?.title | text }}</h2>
         <app-rich-text [html]="postDetail()?.body" />
       </article>
-    </ion-content>
+    </main>
   `,
   styles: `
     .post {

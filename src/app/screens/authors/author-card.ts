@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import type { Author } from '../../api/records';
 import { displayName } from '../../api/display-name';
@@ -22,15 +21,15 @@ export function firstEntryTitle(author: unknown): string {
 /** One columnist: avatar, bold name and, in the authors list, the latest column's title. One tap target. */
 @Component({
   selector: 'app-author-card',
-  imports: [RouterLink, IonRouterLinkWithHref, IonAvatar],
+  imports: [RouterLink, IonRouterLinkWithHref],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <a class="author-card" [routerLink]="link()">
-      <ion-avatar>
+      <span class="avatar">
         @if (avatar(); as src) {
           <img [src]="src" alt="" width="64" height="64" decoding="async" />
         }
-      </ion-avatar>
+      </span>
       <strong class="name">{{ name() }}</strong>
       @if (withEntry()) {
         <span class="entry">{{ entryTitle() }}</span>
@@ -52,16 +51,8 @@ export function firstEntryTitle(author: unknown): string {
       color: inherit;
       text-decoration: none;
     }
-    ion-avatar {
-      width: 64px;
-      height: 64px;
+    .avatar {
       margin-bottom: 6px;
-      background: var(--ion-color-light, #f4f5f8);
-    }
-    ion-avatar img {
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
     }
     .name,
     .entry {

@@ -56,8 +56,8 @@ describe('AuthorsPage', () => {
     http.expectOne(`${URL}/categories`).flush({ data: {} });
     await fixture.whenStable();
 
-    const cols = [...el.querySelectorAll('ion-grid ion-row ion-col')];
-    expect(cols.map((c) => c.getAttribute('size'))).toEqual(['6', '6', '6', '6', '6']);
+    const cols = [...el.querySelectorAll('.grid .cols .col')];
+    expect(cols.map((c) => /\bcol-(\d+)\b/.exec(c.className)?.[1])).toEqual(['6', '6', '6', '6', '6']);
     const cards = cols.map((c) => c.querySelector('.author-card')!);
     expect(cards.map((c) => c.querySelector('.name')!.textContent)).toEqual([
       'Ayşe Demirtaş',
@@ -75,8 +75,8 @@ describe('AuthorsPage', () => {
       '/auther-detail/16',
     ]);
     // Every card keeps its avatar place; only a safe address gets a picture.
-    expect(cards.map((c) => c.querySelectorAll('ion-avatar').length)).toEqual([1, 1, 1, 1, 1]);
-    expect(cards.map((c) => c.querySelector('ion-avatar img')?.getAttribute('src') ?? null)).toEqual([
+    expect(cards.map((c) => c.querySelectorAll('.avatar').length)).toEqual([1, 1, 1, 1, 1]);
+    expect(cards.map((c) => c.querySelector('.avatar img')?.getAttribute('src') ?? null)).toEqual([
       'https://img.test/a.png',
       null,
       null,

@@ -1,8 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonRow } from '@ionic/angular/ion-row';
 import { requests } from '../../shell/start-requests';
 import { ScreenClient } from '../../api/screen-client';
 import type { Author, Category } from '../../api/records';
@@ -14,19 +10,19 @@ import { AuthorCard } from './author-card';
 @Component({
   selector: 'app-authors-page',
   providers: [ScreenClient],
-  imports: [IonContent, IonGrid, IonRow, IonCol, PageHeader, AuthorCard],
+  imports: [PageHeader, AuthorCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-header form="back" [categories]="categories()" />
-    <ion-content>
-      <ion-grid>
-        <ion-row>
+    <main class="page-content">
+      <div class="grid">
+        <div class="cols">
           @for (author of authors() ?? []; track $index) {
-            <ion-col size="6"><app-author-card [author]="author" [withEntry]="true" /></ion-col>
+            <div class="col col-6"><app-author-card [author]="author" [withEntry]="true" /></div>
           }
-        </ion-row>
-      </ion-grid>
-    </ion-content>
+        </div>
+      </div>
+    </main>
   `,
 })
 export class AuthorsPage {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { CATEGORY_NEWS_QUANTITY, requests } from '../../shell/start-requests';
 import { ScreenClient } from '../../api/screen-client';
 import type { Category, Entry } from '../../api/records';
@@ -16,18 +15,18 @@ import { NewsRow } from './news-row';
 @Component({
   selector: 'app-categories-page',
   providers: [ScreenClient],
-  imports: [IonContent, PageHeader, Banner, NewsRow],
+  imports: [PageHeader, Banner, NewsRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-header form="back" [categories]="categories()" />
-    <ion-content>
+    <main class="page-content">
       <app-banner [height]="100" />
       <div class="news-list">
         @for (entry of catNews() ?? []; track $index) {
           <app-news-row [entry]="entry" />
         }
       </div>
-    </ion-content>
+    </main>
   `,
 })
 export class CategoryPage {

@@ -48,10 +48,12 @@ describe('DetailPage', () => {
     expect(pictures.map((i) => [i.getAttribute('src'), i.getAttribute('width'), i.getAttribute('height')])).toEqual(
       Array(5).fill(['assets/icons/customImage.png', '120', '200']),
     );
-    expect(texts('.cards ion-col .card-title')).toEqual(Array(10).fill('title Name'));
-    expect(texts('.cards ion-col .card-text')).toEqual(Array(10).fill(LOREM));
-    expect([...el.querySelectorAll('.cards ion-col')].every((c) => c.getAttribute('size') === '6')).toBe(true);
-    expect(el.querySelectorAll('ion-content a')).toHaveLength(0);
+    expect(texts('.cards .col .card-title')).toEqual(Array(10).fill('title Name'));
+    expect(texts('.cards .col .card-text')).toEqual(Array(10).fill(LOREM));
+    expect([...el.querySelectorAll('.cards .col')].every((c) => /\bcol-(\d+)\b/.exec(c.className)?.[1] === '6')).toBe(
+      true,
+    );
+    expect(el.querySelectorAll('main.page-content a')).toHaveLength(0);
     expect(el.querySelector('app-banner img')!.getAttribute('height')).toBe('150');
     expect(el.querySelector('.article img')).toBeNull();
     http.expectOne(`${URL}/posts-detail`).flush({ data: {} });
@@ -78,13 +80,13 @@ describe('DetailPage', () => {
     expect(texts('.article h1')).toEqual(['Sahil <i>yolu</i>']);
     expect(texts('.article .description')).toEqual(['Kısa özet']);
     expect(el.textContent).not.toContain('Gövde metni');
-    (el.querySelector('ion-button.share') as HTMLElement).click();
+    (el.querySelector('button.share') as HTMLElement).click();
     expect(share).toHaveBeenCalledWith('Sahil <i>yolu</i>', 'https://haber.test/57');
   });
 
   it('sharing before the entry arrives hands the sheet no title and no address', () => {
     const { el } = open({ id: '57' });
-    (el.querySelector('ion-button.share') as HTMLElement).click();
+    (el.querySelector('button.share') as HTMLElement).click();
     expect(share).toHaveBeenCalledWith(undefined, undefined);
     http.expectOne(`${URL}/posts-detail`).flush({ data: {} });
   });
@@ -97,7 +99,7 @@ describe('DetailPage', () => {
     typeInto('app-comment-form ion-input', ' Okur ');
     typeInto('app-comment-form ion-textarea', 'Güzel yazı');
     await fixture.whenStable();
-    const send = () => (el.querySelector('app-comment-form ion-button') as HTMLElement).click();
+    const send = () => (el.querySelector('app-comment-form button.send') as HTMLElement).click();
     const body =
       `{"token":"${token}","postId":"57","body":"Güzel yazı","anonym_name":" Okur ",` +
       `"anonym_email":"${ANONYMOUS_EMAIL}","answer_to":""}`;
@@ -109,7 +111,7 @@ describe('DetailPage', () => {
     expect(JSON.stringify(second.request.body)).toBe(body);
     second.flush('x', { status: 500, statusText: 'Server Error' });
     await fixture.whenStable();
-    expect(el.querySelector('app-comment-form ion-button')).not.toBeNull();
+    expect(el.querySelector('app-comment-form button.send')).not.toBeNull();
     expect(el.textContent).not.toContain('Yorumunuz gönderilmiştir');
     send();
     expect(JSON.stringify(http.expectOne(`${URL}/create-comments`).request.body)).toBe(body);

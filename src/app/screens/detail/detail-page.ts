@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { requests } from '../../shell/start-requests';
 import { ScreenClient } from '../../api/screen-client';
 import type { Entry } from '../../api/records';
@@ -26,7 +23,7 @@ const LOREM =
 @Component({
   selector: 'app-detail-page',
   providers: [ScreenClient],
-  imports: [IonContent, IonRow, IonCol, PageHeader, Banner, ArticleHead, CommentForm],
+  imports: [PageHeader, Banner, ArticleHead, CommentForm],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './detail-page.html',
   styleUrl: './detail-page.scss',

@@ -89,7 +89,7 @@ describe('HomePage', () => {
     expect(texts(section('teams'), '.head .col')).toEqual(['', 'O', 'G', 'B', 'M', 'A', 'Y', 'P']);
     expect(section('teams').querySelectorAll('.team')).toHaveLength(0);
     expect(element.querySelectorAll('app-banner')).toHaveLength(2);
-    const content = element.querySelector('ion-content') as HTMLElement;
+    const content = element.querySelector('main.page-content') as HTMLElement;
     expect(
       content.querySelectorAll('swiper-slide, app-news-row, .cover-item, .author, .card, img:not(.banner)'),
     ).toHaveLength(0);
@@ -110,19 +110,20 @@ describe('HomePage', () => {
 
   describe('currency box', () => {
     it.each([
-      ['up', 'arrow-up-outline', 'success'],
-      ['down', 'arrow-down-outline', 'danger'],
+      ['up', 'arrow-up-outline', 'up Yükseliş'],
+      ['down', 'arrow-down-outline', 'down Düşüş'],
       ['UP', undefined, undefined],
       ['Down ', undefined, undefined],
       ['rising', undefined, undefined],
       [undefined, undefined, undefined],
-    ])('dir %j shows the value as received and arrow %j', async (dir, icon, color) => {
+    ])('dir %j shows the value as received and arrow %j', async (dir, icon, colourAndName) => {
       http.expectOne(EXCHANGE_URL).flush(JSON.stringify({ data: { usd: { val: '34,870', dir } } }));
       await render();
       const box = section('exchange').querySelector('.quote') as HTMLElement;
       expect(box.textContent).toBe('Dollar 34,870 ');
-      expect(box.querySelector('ion-icon')?.getAttribute('name')).toBe(icon);
-      expect(box.querySelector('ion-icon')?.getAttribute('color')).toBe(color);
+      const arrow = box.querySelector('[data-icon]');
+      expect(arrow?.getAttribute('data-icon')).toBe(icon);
+      expect(arrow ? `${arrow.className} ${arrow.getAttribute('aria-label')}` : undefined).toBe(colourAndName);
     });
 
     it('a missing quote leaves its box with the name alone; odd values show nothing odd', async () => {
@@ -130,7 +131,7 @@ describe('HomePage', () => {
       http.expectOne(EXCHANGE_URL).flush(JSON.stringify({ data }));
       await render();
       expect(texts(section('exchange'), '.quote')).toEqual(['Dollar 1.5', 'Euro', 'Sterlin', 'Altın']);
-      expect(section('exchange').querySelectorAll('ion-icon')).toHaveLength(2);
+      expect(section('exchange').querySelectorAll('[data-icon]')).toHaveLength(2);
     });
   });
 

@@ -12,14 +12,7 @@ import {
 } from '@angular/core';
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { Router, RouterLink } from '@angular/router';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { IonRow } from '@ionic/angular/ion-row';
-import { addIcons } from 'ionicons';
-import { arrowDownOutline, arrowUpOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { HOME_SECTIONS, leagueTableUrl, requests } from '../../shell/start-requests';
 import { ScreenClient } from '../../api/screen-client';
@@ -30,6 +23,7 @@ import { recordsOf } from '../../api/record-of';
 import { prayerCoordinates, SETTINGS } from '../../api/settings';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
 import { Banner } from '../../shell/banner';
+import { Icon } from '../../shell/icon';
 import { PageHeader } from '../../shell/page-header';
 import { NewsRow } from '../categories/news-row';
 import { startCoverSlider } from './cover-slider';
@@ -41,19 +35,7 @@ import { StillTouch } from './still-touch';
 @Component({
   selector: 'app-home-page',
   providers: [ScreenClient],
-  imports: [
-    NgTemplateOutlet,
-    IonContent,
-    IonRow,
-    IonCol,
-    IonAvatar,
-    IonIcon,
-    RouterLink,
-    IonRouterLinkWithHref,
-    PageHeader,
-    Banner,
-    NewsRow,
-  ],
+  imports: [NgTemplateOutlet, RouterLink, IonRouterLinkWithHref, PageHeader, Banner, NewsRow, Icon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-page.html',
@@ -98,7 +80,6 @@ export class HomePage {
   protected readonly leagueRows = computed(() => leagueRows(this.teams()));
 
   constructor() {
-    addIcons({ arrowUpOutline, arrowDownOutline });
     afterNextRender(() => {
       this.touch.watch(this.slider().nativeElement);
       startCoverSlider(this.slider().nativeElement);

@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
 import type { Entry } from '../../api/records';
 import { dateText } from '../../api/date-text';
 import { imageUrl } from '../../api/image-url';
 import { member } from '../../api/record-of';
 import { textOf } from '../../api/text-of';
+import { Icon } from '../../shell/icon';
 
 /**
  * The head of an article, shared by the article screen and its mock-up: the picture, the
@@ -15,7 +12,7 @@ import { textOf } from '../../api/text-of';
  */
 @Component({
   selector: 'app-article-head',
-  imports: [IonButton, IonIcon],
+  imports: [Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (image(); as src) {
@@ -23,9 +20,9 @@ import { textOf } from '../../api/text-of';
     }
     <div class="date-line">
       <span class="date">{{ date() }}</span>
-      <ion-button class="share" fill="clear" size="small" aria-label="Paylaş" (click)="share.emit()">
-        <ion-icon slot="icon-only" name="share-social-outline" aria-hidden="true" />
-      </ion-button>
+      <button type="button" class="share" aria-label="Paylaş" (click)="share.emit()">
+        <app-icon name="share-social-outline" />
+      </button>
     </div>
     <h1 class="title">{{ title() }}</h1>
     @if (boldDescription()) {
@@ -49,8 +46,4 @@ export class ArticleHead {
   protected readonly date = computed(() => dateText(this.entry()?.created_at));
   protected readonly title = computed(() => textOf(this.entry()?.title));
   protected readonly description = computed(() => textOf(this.entry()?.description));
-
-  constructor() {
-    addIcons({ shareSocialOutline });
-  }
 }

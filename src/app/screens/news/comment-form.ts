@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, output, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { Fields } from '../../api/content-api';
@@ -30,7 +29,7 @@ export function commentFields(postId: string | undefined, draft: CommentDraft): 
 /** Nickname, comment and "Gönder". Every tap hands the texts as typed, however often. */
 @Component({
   selector: 'app-comment-form',
-  imports: [IonInput, IonTextarea, IonButton],
+  imports: [IonInput, IonTextarea],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-input
@@ -52,7 +51,9 @@ export function commentFields(postId: string | undefined, draft: CommentDraft): 
       (ionInput)="typedComment($event)"
     />
     <div class="actions">
-      <ion-button size="small" (click)="send.emit({ nickname: nickname(), comment: comment() })">Gönder</ion-button>
+      <button type="button" class="send" (click)="send.emit({ nickname: nickname(), comment: comment() })">
+        Gönder
+      </button>
     </div>
   `,
   styles: `
@@ -67,6 +68,31 @@ export function commentFields(postId: string | undefined, draft: CommentDraft): 
     .actions {
       display: flex;
       justify-content: flex-end;
+    }
+    .send {
+      min-height: 32px;
+      padding: 0 14px;
+      border: 0;
+      border-radius: 4px;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
+      font: inherit;
+      font-size: 0.8125rem;
+      font-weight: 500;
+      letter-spacing: 0.06em;
+      text-transform: uppercase;
+      box-shadow:
+        0 3px 1px -2px rgba(0, 0, 0, 0.2),
+        0 2px 2px 0 rgba(0, 0, 0, 0.14),
+        0 1px 5px 0 rgba(0, 0, 0, 0.12);
+      cursor: pointer;
+    }
+    .send:active {
+      background: var(--ion-color-primary-shade);
+    }
+    .send:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: 2px;
     }
   `,
 })

@@ -159,7 +159,7 @@ describe('NewsPage', () => {
     ]);
     expect(el.querySelector('.article-image')?.getAttribute('src')).toBe('https://img.test/57.jpg');
     expect(text('.date')).toBe('22/12/2026 16:00');
-    expect(el.querySelector('.date-line ion-icon')?.getAttribute('name')).toBe('share-social-outline');
+    expect(el.querySelector('.date-line [data-icon]')?.getAttribute('data-icon')).toBe('share-social-outline');
     expect(text('h1')).toBe('<i>Başlık</i>');
     expect(el.querySelector('.description strong')?.textContent).toBe('<b>Özet</b>');
     const body = el.querySelector('.body .rich-text')!;
@@ -239,7 +239,7 @@ describe('NewsPage', () => {
       el.querySelector(selector)!.dispatchEvent(Object.assign(new CustomEvent('ionInput', { detail: { value } })));
     type('ion-input', 'Okur');
     type('ion-textarea', 'Yorum');
-    const button = el.querySelector('app-comment-form ion-button') as HTMLElement;
+    const button = el.querySelector('app-comment-form button.send') as HTMLElement;
     expect(button.textContent?.trim()).toBe('Gönder');
     button.click();
     button.click();
@@ -271,8 +271,8 @@ describe('NewsPage', () => {
     });
     await fixture.whenStable();
     expect(el.querySelector('.similar-heading')?.textContent).toBe('Benzer Haberler');
-    const cols = el.querySelectorAll('.similar ion-col');
-    expect([...cols].map((c) => c.getAttribute('size'))).toEqual(['6', '6']);
+    const cols = el.querySelectorAll('.similar .col');
+    expect([...cols].map((c) => /\bcol-(\d+)\b/.exec(c.className)?.[1])).toEqual(['6', '6']);
     const cards = el.querySelectorAll<HTMLAnchorElement>('.similar a.card');
     expect([...cards].map((a) => a.getAttribute('href'))).toEqual(['/news/5', '/news/6']);
     expect(cards[0].querySelector('img')?.getAttribute('src')).toBe('https://img.test/l.jpg');
@@ -282,7 +282,7 @@ describe('NewsPage', () => {
     expect(cards[1].querySelector('.card-title')?.textContent).toBe('İki');
     expect(cards[1].querySelector('.card-text')?.textContent).toBe('');
     // the banner comes last, 150 px tall
-    const content = el.querySelector('ion-content')!;
+    const content = el.querySelector('main.page-content')!;
     expect(content.lastElementChild?.tagName).toBe('APP-BANNER');
     expect(content.lastElementChild?.querySelector('img')?.getAttribute('height')).toBe('150');
   });
@@ -293,18 +293,18 @@ describe('NewsPage', () => {
     answerAll(http, { entries: [] });
     await fixture.whenStable();
     expect(el.querySelector('.similar-heading')?.textContent).toBe('Benzer Haberler');
-    expect(el.querySelectorAll('.similar ion-col')).toHaveLength(0);
+    expect(el.querySelectorAll('.similar .col')).toHaveLength(0);
   });
 
   it('shareNow hands title and url of the entry; before it arrives, absent ones', async () => {
     const { fixture, page, http, el, shared } = create();
     await fixture.whenStable();
-    (el.querySelector('ion-button.share') as HTMLElement).click();
+    (el.querySelector('button.share') as HTMLElement).click();
     expect(shared).toEqual([[undefined, undefined]]);
     http.expectOne(`${URL}/posts-detail`).flush({ data: { entry: { title: 'Başlık', url: 'https://k.example/57' } } });
     answerAll(http);
     await fixture.whenStable();
-    (el.querySelector('ion-button.share') as HTMLElement).click();
+    (el.querySelector('button.share') as HTMLElement).click();
     expect(shared[1]).toEqual(['Başlık', 'https://k.example/57']);
     page.shareNow(undefined, undefined);
     expect(shared[2]).toEqual([undefined, undefined]);

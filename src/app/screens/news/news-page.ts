@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { IonRow } from '@ionic/angular/ion-row';
 import { requests } from '../../shell/start-requests';
 import { ScreenClient } from '../../api/screen-client';
 import { DebugLog } from '../../api/debug-log';
@@ -66,19 +63,7 @@ export function sliText(description: unknown): string {
 @Component({
   selector: 'app-news-page',
   providers: [ScreenClient],
-  imports: [
-    IonContent,
-    IonRow,
-    IonCol,
-    RouterLink,
-    IonRouterLinkWithHref,
-    PageHeader,
-    Banner,
-    RichText,
-    ArticleHead,
-    CommentForm,
-    TextPipe,
-  ],
+  imports: [RouterLink, IonRouterLinkWithHref, PageHeader, Banner, RichText, ArticleHead, CommentForm, TextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',

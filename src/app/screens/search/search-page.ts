@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ScreenClient } from '../../api/screen-client';
 import { DebugLog } from '../../api/debug-log';
@@ -12,11 +11,11 @@ import { NewsRow } from '../categories/news-row';
 @Component({
   selector: 'app-search-page',
   providers: [ScreenClient],
-  imports: [IonContent, IonSearchbar, PageHeader, NewsRow],
+  imports: [IonSearchbar, PageHeader, NewsRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-header form="back" [searchScreen]="true" [categories]="categories()" />
-    <ion-content>
+    <main class="page-content">
       <ion-searchbar
         placeholder="Arama"
         aria-label="Arama"
@@ -27,7 +26,7 @@ import { NewsRow } from '../categories/news-row';
       @for (entry of catNews() ?? []; track $index) {
         <app-news-row [entry]="entry" />
       }
-    </ion-content>
+    </main>
   `,
 })
 export class SearchPage {
