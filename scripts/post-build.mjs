@@ -9,7 +9,7 @@ import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 
 const WWW = 'www';
-const stats = JSON.parse(readFileSync(join(WWW, 'stats.json'), 'utf8'));
+const stats = JSON.parse(readFileSync(join(WWW, 'browser-stats.json'), 'utf8'));
 const outputs = Object.entries(stats.outputs).filter(([file]) => file.endsWith('.js'));
 const byEntry = new Map(outputs.filter(([, o]) => o.entryPoint).map(([file, o]) => [o.entryPoint, file]));
 const imports = (file, kind) => (stats.outputs[file]?.imports ?? []).filter((i) => i.kind === kind).map((i) => i.path);
@@ -34,7 +34,7 @@ for (const m of routes.matchAll(/path:\s*'([^']*)',\s*loadChildren:\s*\(\)\s*=>\
 }
 
 const main = byEntry.get('src/main.ts');
-if (!main) throw new Error('post-build: no main chunk in www/stats.json');
+if (!main) throw new Error('post-build: no main chunk in www/browser-stats.json');
 const initial = closure([main]);
 const chunks = {};
 for (const [path, module] of routeModules) {
@@ -71,7 +71,7 @@ const indexFile = join(WWW, 'index.html');
 const index = readFileSync(indexFile, 'utf8').replace(/<script src="early-start-[^"]*" defer><\/script>/, '');
 if (!index.includes('</head>')) throw new Error('post-build: index.html has no </head>');
 writeFileSync(indexFile, index.replace('</head>', `<script src="${name}" defer></script></head>`));
-rmSync(join(WWW, 'stats.json'));
+rmSync(join(WWW, 'browser-stats.json'));
 
 const sizes = Object.entries(chunks).map(([path, files]) => `${path || '(empty)'}: ${files.length}`);
 console.log(`post-build: ${name} (${code.length} bytes); chunks preloaded per route: ${sizes.join(', ')}`);

@@ -5,7 +5,7 @@ import { ErrorHandler, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { config as rxjsConfig } from 'rxjs';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { expect } from 'vitest';
 import { ContentApi, type Endpoint } from '../app/api/content-api';
 import { configureScreen } from './open-screen';

@@ -2,7 +2,7 @@
 // JSON, lists mixing records with anything, ids of every form, markup, very long texts.
 // No generated text contains the four words that must never reach the screen, so that
 // finding one on the screen is always the app's doing.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** What must never reach the screen. */
 export const FORBIDDEN = /undefined|null|NaN|\[object Object\]/;

@@ -4,7 +4,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ScreenClient } from './screen-client';
 import { TEST_SETTINGS, testProviders } from '../../testing/test-settings';
 
-@Component({ selector: 'app-probe', providers: [ScreenClient], template: '' })
+@Component({
+  selector: 'app-probe',
+  providers: [ScreenClient],
+  template: '',
+})
 class Probe {
   readonly client = inject(ScreenClient);
 }

@@ -1,5 +1,5 @@
 /// <reference types="node" />
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { loadVectors } from '../../../e2e/xss-corpus';
 import { dropHandlerAttributes } from './drop-handlers';
 
