@@ -4,9 +4,19 @@
 'use strict';
 const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
-const { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } = require('node:fs');
+const {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  realpathSync,
+  rmSync,
+} = require('node:fs');
 const { tmpdir } = require('node:os');
-const { join } = require('node:path');
+const { delimiter, join } = require('node:path');
 
 const VERSION = require('./package.json').version;
 // The registry's packages of the Node binary, by platform, with their published digests.
@@ -36,13 +46,34 @@ function installedVersion() {
   return run.status === 0 ? run.stdout.trim().replace(/^v/, '') : undefined;
 }
 
+/** The node that the shim hands calls to when there is no runtime: the first on PATH but itself. */
+function machineNodeVersion() {
+  const shim = realpathSync(join(__dirname, 'node'));
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, 'node');
+    let real;
+    try {
+      accessSync(candidate, constants.X_OK);
+      real = realpathSync(candidate);
+    } catch {
+      continue;
+    }
+    if (real === shim) continue;
+    const run = spawnSync(candidate, ['--version'], { encoding: 'utf8' });
+    return run.status === 0 ? run.stdout.trim() : undefined;
+  }
+  return undefined;
+}
+
 function fail(message) {
   console.error(`node-runtime: ${message}`);
   process.exit(1);
 }
 
 function main() {
-  if (newEnough(process.version)) {
+  // Judged on the machine's node, not on this process, which may be the fetched runtime itself.
+  const machine = machineNodeVersion() ?? process.version;
+  if (newEnough(machine)) {
     rmSync(runtime, { recursive: true, force: true });
     return;
   }
