@@ -13,6 +13,7 @@ import {
   test,
 } from './fixtures';
 import { newsRows } from './screens/category';
+import { swiperStarted } from './screens/home';
 import { drag } from './touch';
 import { prayerTimesOf } from '../src/app/screens/home/prayer-times';
 
@@ -300,6 +301,7 @@ test.describe('home', () => {
       });
       await page.goto('/home');
       await expect(slider(page).locator('swiper-slide')).toHaveCount(4);
+      await swiperStarted(slider(page));
       const touch = async (dx: number, dy: number, pause: number) => {
         await slider(page).evaluate((el, i) => {
           (el as HTMLElement & { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(i, 0);

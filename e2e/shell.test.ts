@@ -12,6 +12,7 @@ import {
   test,
 } from './fixtures';
 import { backButton, menuButton, searchLink } from './screens/shell';
+import { swiperStarted } from './screens/home';
 import { drag } from './touch';
 
 const strip = (page: import('@playwright/test').Page) =>
@@ -198,6 +199,7 @@ test.describe('shell', () => {
     await page.goto('/home');
     const slider = shown(page).locator('swiper-container');
     await expect(slider.locator('swiper-slide')).toHaveCount(6);
+    await swiperStarted(slider);
     await slider.evaluate((el) => {
       (el as HTMLElement & { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(1, 0);
       el.scrollIntoView({ block: 'center' });
