@@ -29,6 +29,9 @@ const CPU_RUNS = Math.min(RUNS, 3);
 /** The link in front of the services, set once the servers run. */
 let servicesLink: Link | undefined;
 const RESULTS = 'bench/results.json';
+const LIGHTHOUSE_VERSION = (
+  JSON.parse(readFileSync('node_modules/lighthouse/package.json', 'utf8')) as { version: string }
+).version;
 
 const HOME_REQUESTS = [
   'categories',
@@ -852,7 +855,7 @@ async function main(): Promise<void> {
           ]
         : [['search', 'n/a (no search bar on the search screen)']],
     );
-    table(`Lighthouse 12.2.3, mobile preset, /home, median of ${lighthouseFig.runs}`, [
+    table(`Lighthouse ${LIGHTHOUSE_VERSION}, mobile preset, /home, median of ${lighthouseFig.runs}`, [
       ['performance', fmt(lighthouseFig.performance.median)],
       ['accessibility', fmt(lighthouseFig.accessibility.median)],
       ['best practices', fmt(lighthouseFig.bestPractices.median)],
