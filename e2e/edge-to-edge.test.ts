@@ -123,9 +123,12 @@ for (const [profile, insets] of INSETS) {
       // Where the browser puts a control that gets the focus from below: at the content's lower edge.
       await sendButton(page).evaluate((el) => el.scrollIntoView({ block: 'end' }));
       await expectClearOfBands(shown(page).locator('app-comment-form'), 'comment form');
-      await scrollToEnd(page);
+      // A field below the fold that takes the focus: the browser scrolls it up to that same edge.
+      await shown(page)
+        .locator('.page-content')
+        .evaluate((el) => el.scrollTo(0, 0));
       await commentField(page).focus();
-      await expectClearOfBands(shown(page).locator('app-comment-form'), 'comment form, focused');
+      await expectClearOfBands(commentField(page), 'comment field, focused');
     });
 
     test('side menu: its title and last entry are clear of both bars', async ({ page }) => {
