@@ -10,6 +10,11 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP: the phone app's requests need no CORS from the portal's services.
     CapacitorHttp: { enabled: true },
+    // Android draws the app under the status and navigation bars. With 'css' the bars' sizes
+    // reach the page as --safe-area-inset-*, which Ionic's --ion-safe-area-* read before
+    // env(safe-area-inset-*), the only source on iOS. index.html asks for viewport-fit=cover,
+    // so the hint spares the first frame a jump.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
   },
   // Web-content debugging is left to the build type: on in debug builds, off in release.
   // Plain HTTP is allowed per host by the native projects' own files, which

@@ -1,26 +1,48 @@
+/// <reference types="node" />
 // The native projects as committed: what a release build would carry.
 import { readFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 
 const read = (path: string) => readFileSync(path, 'utf8');
+
+/** The files of one of the Capacitor CLI's project templates (a gzipped ustar archive). */
+function template(name: string): Map<string, string> {
+  const tar = gunzipSync(readFileSync(`node_modules/@capacitor/cli/assets/${name}.tar.gz`));
+  const field = (at: number, length: number) =>
+    tar
+      .subarray(at, at + length)
+      .toString('utf8')
+      .replace(/\0.*$/s, '');
+  const files = new Map<string, string>();
+  for (let at = 0; at + 512 <= tar.length && tar[at] !== 0;) {
+    const size = parseInt(field(at + 124, 12), 8);
+    const path = [field(at + 345, 155), field(at, 100)].filter(Boolean).join('/');
+    if (['0', ''].includes(field(at + 156, 1)))
+      files.set(path, tar.subarray(at + 512, at + 512 + size).toString('utf8'));
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return files;
+}
 
 describe('native projects', () => {
   it.each<[string, string, RegExp[], RegExp[]]>([
     [
-      'Android manifest: no backup, no cleartext but per host, no FileProvider',
+      'Android manifest: no backup, no cleartext but per host, no FileProvider, back through OnBackInvokedCallback',
       'android/app/src/main/AndroidManifest.xml',
       [
         /android:allowBackup="false"/,
         /android:dataExtractionRules="@xml\/data_extraction_rules"/,
         /android:networkSecurityConfig="@xml\/network_security_config"/,
         /android:usesCleartextTraffic="false"/,
+        /android:enableOnBackInvokedCallback="true"/,
       ],
-      [/usesCleartextTraffic="true"/, /<provider/, /file_paths/],
+      [/usesCleartextTraffic="true"/, /<provider/, /file_paths/, /enableOnBackInvokedCallback="false"/],
     ],
     [
-      'Capacitor: bridge log off, mixed content blocked, no blanket cleartext',
+      'Capacitor: bridge log off, mixed content blocked, no blanket cleartext, insets to the page',
       'capacitor.config.ts',
-      [/loggingBehavior: 'none'/, /allowMixedContent: false/],
-      [/cleartext/, /allowNavigation/],
+      [/loggingBehavior: 'none'/, /allowMixedContent: false/, /SystemBars: \{ insetsHandling: 'css'/],
+      [/cleartext/, /allowNavigation/, /adjustMarginsForEdgeToEdge/],
     ],
     [
       'iOS privacy manifest: no tracking, nothing collected',
@@ -45,5 +67,77 @@ describe('native projects', () => {
     const text = read(path);
     for (const pattern of present) expect(text).toMatch(pattern);
     for (const pattern of absent) expect(text).not.toMatch(pattern);
+  });
+
+  it('target Android 16 (API level 36) or later, as Google Play requires', () => {
+    const level = (name: string) => Number(read('android/variables.gradle').match(new RegExp(`${name} = (\\d+)`))?.[1]);
+    expect(level('compileSdkVersion')).toBeGreaterThanOrEqual(36);
+    expect(level('targetSdkVersion')).toBeGreaterThanOrEqual(36);
+  });
+
+  // The CLI's templates carry the major's SDK, AGP, Gradle and AndroidX versions and its project
+  // form; ours are those files with the app id, name and the hardening above put in.
+  describe('in the form of the installed Capacitor templates', () => {
+    const android = template('android-template');
+    const ios = template('ios-spm-template');
+    const ourId = (text: string) =>
+      text.replace(/com\.getcapacitor\.myapp|com\.getcapacitor\.app|com\.getcapacitor\.App/g, 'tr.keldora.haber');
+
+    it.each([
+      'build.gradle',
+      'variables.gradle',
+      'settings.gradle',
+      'gradle.properties',
+      'gradle/wrapper/gradle-wrapper.properties',
+      'gradlew',
+      'gradlew.bat',
+      'app/build.gradle',
+      'app/proguard-rules.pro',
+      'app/src/main/res/values/styles.xml',
+      'app/src/main/res/layout/activity_main.xml',
+      'app/src/main/java/com/getcapacitor/myapp/MainActivity.java',
+      'app/src/test/java/com/getcapacitor/myapp/ExampleUnitTest.java',
+      'app/src/androidTest/java/com/getcapacitor/myapp/ExampleInstrumentedTest.java',
+    ])('android/%s', (path) => {
+      expect(read(`android/${path.replace('com/getcapacitor/myapp', 'tr/keldora/haber')}`)).toBe(
+        ourId(android.get(path) ?? `missing from the template: ${path}`),
+      );
+    });
+
+    it('the Android manifest: the template with density in configChanges, our hardening and no FileProvider', () => {
+      const ours = read('android/app/src/main/AndroidManifest.xml');
+      const activity = (xml: string) => xml.match(/<activity[\s\S]*?<\/activity>/)?.[0];
+      expect(activity(ours)).toBe(activity(android.get('app/src/main/AndroidManifest.xml') ?? ''));
+      expect(activity(ours)).toMatch(/android:configChanges="[^"]*\|density"/);
+    });
+
+    it.each([
+      'App/App/App.swift',
+      'App/App/AppDelegate.swift',
+      'App/App/SceneDelegate.swift',
+      'App/App/CapacitorView.swift',
+      'App/App/Base.lproj/LaunchScreen.storyboard',
+      'App/App.xcodeproj/project.xcworkspace/xcshareddata/IDEWorkspaceChecks.plist',
+      'App/CapApp-SPM/.gitignore',
+      '.gitignore',
+    ])('ios/%s', (path) => {
+      expect(read(`ios/${path}`)).toBe(ios.get(path));
+    });
+
+    it('the Xcode project: the template with our bundle id and the privacy manifest, iOS 16', () => {
+      const ours = read('ios/App/App.xcodeproj/project.pbxproj');
+      expect(ours.replace(/^.*PrivacyInfo\.xcprivacy.*\n/gm, '')).toBe(
+        ourId(ios.get('App/App.xcodeproj/project.pbxproj') ?? ''),
+      );
+      expect([...ours.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1])).toEqual(
+        Array(4).fill('16.0'),
+      );
+    });
+
+    it("Info.plist: the template's, with the app's name (and the release's ATS exceptions, none as committed)", () => {
+      expect(read('ios/App/App/Info.plist')).toBe(
+        ios.get('App/App/Info.plist')?.replace('<string>My App</string>', '<string>Keldora Haber</string>'),
+      );
+    });
   });
 });
