@@ -29,5 +29,7 @@ import { sanitizeBody } from './sanitize-body';
 })
 export class RichText {
   readonly html = input<unknown>();
-  protected readonly safe = computed(() => sanitizeBody(this.html()));
+  /** The entry's public page (its `url`): relative pictures and links of the body resolve against it. */
+  readonly pageUrl = input<unknown>();
+  protected readonly safe = computed(() => sanitizeBody(this.html(), this.pageUrl()));
 }

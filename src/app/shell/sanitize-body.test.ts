@@ -59,13 +59,8 @@ describe('sanitizeBody', () => {
     expect(parsed(`<img src="${src}" alt="">`).querySelector('img')?.hasAttribute('src')).toBe(false);
   });
 
-  it('keeps data: raster pictures, http(s) and relative pictures', () => {
-    for (const src of [
-      'https://x.test/a.jpg',
-      'http://x.test/a.jpg',
-      '/images/a.jpg',
-      'data:image/png;base64,iVBORw0KGgo=',
-    ]) {
+  it('keeps data: raster pictures and absolute http(s) pictures', () => {
+    for (const src of ['https://x.test/a.jpg', 'http://x.test/a.jpg', 'data:image/png;base64,iVBORw0KGgo=']) {
       expect(parsed(`<img src="${src}" alt="">`).querySelector('img')?.getAttribute('src')).toBe(src);
     }
     // Trimmed as a browser would, since Angular rewrites the untrimmed form.
@@ -215,5 +210,76 @@ describe('sanitizeBody', () => {
       },
       30_000,
     ); // a whole list per test: seconds on a loaded machine
+  });
+});
+
+describe('sanitizeBody against the entry’s public page', () => {
+  const PAGE = 'https://portal.test/haber/ekonomi/1001';
+  const withPage = (html: string, ...page: unknown[]): HTMLElement => {
+    const div = document.createElement('div');
+    div.innerHTML = sanitizeBody(html, page.length > 0 ? page[0] : PAGE);
+    return div;
+  };
+  const href = (div: HTMLElement) => div.querySelector('a')?.getAttribute('href') ?? null;
+
+  it.each([
+    ['/uploads/a.jpg', 'https://portal.test/uploads/a.jpg'],
+    ['resim/b.jpg', 'https://portal.test/haber/ekonomi/resim/b.jpg'],
+    ['//cdn.portal.test/c.jpg', 'https://cdn.portal.test/c.jpg'],
+    ['https://x.test/a.jpg', 'https://x.test/a.jpg'],
+  ])('a picture at %s loads from %s', (src, expected) => {
+    expect(withPage(`<img src="${src}" alt="">`).querySelector('img')?.getAttribute('src')).toBe(expected);
+  });
+
+  it.each([
+    ['/news/5', 'https://portal.test/news/5'],
+    ['devam', 'https://portal.test/haber/ekonomi/devam'],
+    ['?sayfa=2', 'https://portal.test/haber/ekonomi/1001?sayfa=2'],
+    ['//example.org/x', 'https://example.org/x'],
+    ['http:news/1', 'http://news/1'],
+  ])('a link to %s opens %s outside the app', (link, expected) => {
+    const a = withPage(`<p><a href="${link}">bağlantı</a></p>`).querySelector('a')!;
+    expect([a.getAttribute('href'), a.getAttribute('target')]).toEqual([expected, '_blank']);
+  });
+
+  it.each([
+    ['a fragment', '#bolum-2'],
+    ['an empty address (the page itself)', ''],
+    ["the app's own address", `${location.origin}/news/5`],
+  ])('%s stays plain text', (_, link) => {
+    const div = withPage(`<p>önce <a href="${link}">iç</a> sonra</p>`);
+    expect(href(div)).toBeNull();
+    expect(div.textContent).toBe('önce iç sonra');
+  });
+
+  it.each([
+    ['no url', undefined],
+    ['an empty url', ''],
+    ['a relative url', '/haber/1001'],
+    ['a url without "//"', 'https:portal.test/haber/1001'],
+    ['another scheme', 'ftp://portal.test/haber/1001'],
+    ['not a text', 42],
+  ])('with %s, relative pictures show nothing and relative links are plain text', (_, page) => {
+    const div = withPage('<p><a href="/news/5">a</a><img src="/uploads/a.jpg" alt=""></p>', page);
+    expect([href(div), div.querySelector('img')?.hasAttribute('src')]).toEqual([null, false]);
+  });
+});
+
+describe('links that the browser resolves against the app', () => {
+  // Without a base these resolve against the page's own address, as the web view would.
+  const own = location.protocol; // "https:" in the Android app
+  it.each([
+    `${own}news/1`,
+    `${own}/news/1`,
+    `${own}\\news\\1`,
+    `${own.toUpperCase()}news/2`,
+    `${own}?x=1`,
+    own,
+    ` ${own}news/1`,
+    `${own.slice(0, 2)}\t${own.slice(2)}news/1`,
+  ])('%j shows as plain text', (link) => {
+    const div = document.createElement('div');
+    div.innerHTML = sanitizeBody(`<p><a href="${link}">iç</a></p>`);
+    expect(div.querySelector('a')?.hasAttribute('href')).toBe(false);
   });
 });
