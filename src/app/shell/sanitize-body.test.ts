@@ -22,7 +22,7 @@ describe('sanitizeBody', () => {
     [
       'a form with its controls (their text stays as text)',
       '<form action="https://evil.test"><input name="x"><button>Gönder</button></form><p>a</p>',
-      'Gönder<p>a</p>',
+      '  Gönder <p>a</p>',
     ],
     ['a style element', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
     ['a base element', '<base href="https://evil.test/"><p>a</p>', '<p>a</p>'],
@@ -281,5 +281,85 @@ describe('links that the browser resolves against the app', () => {
     const div = document.createElement('div');
     div.innerHTML = sanitizeBody(`<p><a href="${link}">iç</a></p>`);
     expect(div.querySelector('a')?.hasAttribute('href')).toBe(false);
+  });
+});
+
+describe('formatting the editor gave', () => {
+  const classesOf = (html: string) =>
+    [...parsed(html).querySelectorAll('*')].map((el) => [el.localName, el.getAttribute('class')]);
+
+  it.each([
+    ['<p style="text-align: center">a</p>', [['p', 'text-align-center']]],
+    ['<h2 style="TEXT-ALIGN:Right !important">a</h2>', [['h2', 'text-align-right']]],
+    ['<li style="color: red; text-align: justify; position: fixed">a</li>', [['li', 'text-align-justify']]],
+    ['<table><tr><td style="text-align: left; text-align: end">a</td></tr></table>', [['td', 'text-align-end']]],
+    [
+      '<table><tr><td style="text-align: end !important; text-align: left">a</td></tr></table>',
+      [['td', 'text-align-end']],
+    ],
+    ['<table><tr><td style="text-align: end; text-align: middle">a</td></tr></table>', [['td', 'text-align-end']]],
+    // nothing else of style, and no alignment on inline elements
+    ['<p style="color: #fff; background: #000; width: 900px">a</p>', [['p', null]]],
+    ['<span style="text-align: center">a</span>', [['span', null]]],
+    ['<p style="text-align: expression(alert(1))">a</p>', [['p', null]]],
+    // the only classes a body keeps are these, on blocks
+    ['<p class="ion-page text-align-center x">a</p>', [['p', 'text-align-center']]],
+    ['<b class="text-align-center">a</b>', [['b', null]]],
+  ])('%s', (html, expected) => {
+    const out = sanitizeBody(html);
+    expect(out).not.toContain('style');
+    expect(classesOf(html).filter(([tag]) => ['p', 'h2', 'li', 'td', 'span', 'b'].includes(tag!))).toEqual(expected);
+  });
+
+  it('keeps the alignment through a second pass', () => {
+    const once = sanitizeBody('<p style="text-align:center">a</p><blockquote style="text-align:right">b</blockquote>');
+    expect(sanitizeBody(once)).toBe(once);
+  });
+
+  const words = (html: string) => parsed(html).textContent!.trim().split(/\s+/);
+
+  it.each([
+    [
+      'form controls',
+      '<button>Btn text</button><textarea>ta text</textarea><select><option>opt</option></select>',
+      ['Btn', 'text', 'ta', 'text', 'opt'],
+    ],
+    [
+      'options of a list',
+      'Seçin:<select><option>bir</option><option>iki</option></select>.',
+      ['Seçin:', 'bir', 'iki', '.'],
+    ],
+    ['a form between words', 'önce<form>içinde</form>sonra', ['önce', 'içinde', 'sonra']],
+    ['an input between words', 'önce<input value="x">sonra', ['önce', 'sonra']],
+    [
+      'a formula',
+      '<p>Alan <math><mi>π</mi><msup><mi>r</mi><mn>2</mn></msup></math> olur.</p>',
+      ['Alan', 'πr2', 'olur.'],
+    ],
+    [
+      'a formula with its TeX source, which is not shown',
+      '<math><semantics><mi>x</mi><annotation encoding="application/x-tex">\\chi</annotation></semantics></math>',
+      ['x'],
+    ],
+  ])('the text of removed %s keeps its word breaks', (_, html, expected) => {
+    expect(words(html)).toEqual(expected);
+  });
+
+  it('a formula leaves only its text, markup in it included', () => {
+    const div = parsed('<math><mtext><img src="https://x.test/a.png" alt="">&lt;b&gt;</mtext></math>');
+    expect([div.children.length, div.textContent]).toEqual([0, '<b>']);
+  });
+});
+
+describe('dialogs and popovers', () => {
+  it.each([
+    ['an open dialog', '<dialog open><p>içerik</p></dialog><p>sonra</p>'],
+    ['a modal-looking dialog', '<dialog open style="position:fixed;inset:0"><p>içerik</p></dialog><p>sonra</p>'],
+    ['a popover', '<div popover="manual" id="p"><p>içerik</p></div><p>sonra</p>'],
+    ['a popover with a target', '<p popover popovertarget="x" popovertargetaction="show">içerik</p><p>sonra</p>'],
+  ])('%s shows as ordinary flow', (_, html) => {
+    const div = parsed(html);
+    expect(div.querySelector('dialog, [popover], [popovertarget], [popovertargetaction]')).toBeNull();
+    expect([...div.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['içerik', 'sonra']);
   });
 });

@@ -27,10 +27,73 @@ const FORBID_TAGS = [
   'template',
   'noscript',
   'portal',
+  // A body opens no dialog: its content shows as ordinary flow.
+  'dialog',
 ];
 // `class` and `id` would reach the app's own style sheets (an Ionic page class covers the
-// screen); no portal style sheet styles a body.
-const FORBID_ATTR = ['style', 'srcdoc', 'formaction', 'action', 'ping', 'xlink:href', 'target', 'class', 'id'];
+// screen); no portal style sheet styles a body. Of `class` only the alignment classes below
+// stay. A popover is hidden until something opens it: its content shows as ordinary flow.
+const FORBID_ATTR = [
+  'style',
+  'srcdoc',
+  'formaction',
+  'action',
+  'ping',
+  'xlink:href',
+  'target',
+  'id',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+];
+
+/**
+ * Of a body's inline style only the alignment of blocks stays, as one of our own classes
+ * (Angular's HTML sanitizer drops every `style`): colours would break the dark theme, and
+ * position or size would leave the body's box.
+ */
+const ALIGNMENTS = new Set(['left', 'right', 'center', 'justify', 'start', 'end']);
+const ALIGN_CLASS = /^text-align-(left|right|center|justify|start|end)$/;
+const BLOCKS = new Set(
+  (
+    'address article aside blockquote caption center dd details div dl dt fieldset figcaption figure footer ' +
+    'h1 h2 h3 h4 h5 h6 header hgroup legend li main menu nav ol p pre search section summary table tbody td ' +
+    'tfoot th thead tr ul'
+  ).split(' '),
+);
+
+/** The text-align of a style attribute, as the cascade reads it; undefined when it has none we keep. */
+function textAlign(style: string): string | undefined {
+  let found: string | undefined;
+  let important = false;
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0 || declaration.slice(0, colon).trim().toLowerCase() !== 'text-align') continue;
+    const value = declaration
+      .slice(colon + 1)
+      .trim()
+      .toLowerCase();
+    const bang = /\s*!\s*important$/.exec(value);
+    const keyword = bang ? value.slice(0, bang.index) : value;
+    if (!ALIGNMENTS.has(keyword) || (important && !bang)) continue;
+    found = keyword;
+    important = bang !== null;
+  }
+  return found;
+}
+
+/** Removed elements that drew a box of their own: their text keeps a word break on each side. */
+const BOXED = new Set(['form', 'input', 'button', 'textarea', 'select', 'option', 'dialog']);
+
+const startsWithSpace = (node: Node | null) => node?.nodeType === Node.TEXT_NODE && /^\s/.test(node.textContent!);
+const endsWithSpace = (node: Node | null) => node?.nodeType === Node.TEXT_NODE && /\s$/.test(node.textContent!);
+
+/** What a formula reads as: its text, without the sources that annotate it and never show. */
+function formulaText(math: Element): string {
+  const copy = math.cloneNode(true) as Element;
+  for (const note of [...copy.querySelectorAll('annotation, annotation-xml')]) note.remove();
+  return copy.textContent ?? '';
+}
 
 /** An inline picture in a raster format (no SVG, no other media type). */
 const RASTER_DATA = /^data:image\/(png|gif|jpeg|webp|avif|bmp)[;,]/i;
@@ -40,7 +103,32 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
+  const alignOf = new WeakMap<Element, string>();
+  purifier.addHook('uponSanitizeElement', (node, data) => {
+    if (!(node instanceof Element) || !node.parentNode) return;
+    if (BOXED.has(data.tagName)) {
+      // DOMPurify moves the content in the element's place; the box's edges stay word breaks.
+      if (!endsWithSpace(node.previousSibling)) node.before(' ');
+      if (!startsWithSpace(node.nextSibling)) node.after(' ');
+    } else if (data.tagName === 'math') {
+      // The formula goes with its markup; its text stays, as text.
+      node.before(formulaText(node));
+    }
+  });
+  purifier.addHook('uponSanitizeAttribute', (node, data) => {
+    const block = BLOCKS.has(node.localName);
+    if (data.attrName === 'style') {
+      const align = block ? textAlign(data.attrValue) : undefined;
+      if (align !== undefined) alignOf.set(node, align);
+    } else if (data.attrName === 'class') {
+      const kept = block ? data.attrValue.split(/\s+/).filter((name) => ALIGN_CLASS.test(name)) : [];
+      data.attrValue = kept.slice(-1).join('');
+      data.keepAttr = kept.length > 0;
+    }
+  });
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    const align = alignOf.get(node);
+    if (align !== undefined) node.setAttribute('class', `text-align-${align}`);
     if ((node.tagName === 'A' || node.tagName === 'AREA') && node.hasAttribute('href')) {
       const href = node.getAttribute('href') ?? '';
       const opens = linkTarget(href);
