@@ -1,6 +1,7 @@
 /// <reference types="node" />
 import { activeContent, loadVectors, type Vector } from '../../../e2e/xss-corpus';
 import { sanitizeBody } from './sanitize-body';
+import { frameSource } from './video-frame';
 
 /** The sanitised body parsed back, for questions about what survived. */
 function parsed(html: string): HTMLElement {
@@ -15,7 +16,7 @@ describe('sanitizeBody', () => {
     ['a script hidden in svg', '<svg><script>alert(1)</script></svg><p>a</p>', '<p>a</p>'],
     ['an event attribute', '<p onclick="alert(1)">a</p>', '<p>a</p>'],
     ['an onerror on a picture', '<img src="https://x.test/a.png" onerror="alert(1)">', undefined],
-    ['an iframe', '<iframe src="https://evil.test"></iframe><p>a</p>', '<p>a</p>'],
+    ['an iframe of the app itself', '<iframe src="/news/1"></iframe><p>a</p>', '<p>a</p>'],
     ['an iframe with srcdoc', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', ''],
     ['an object', '<object data="evil.swf"></object><p>a</p>', '<p>a</p>'],
     ['an embed', '<embed src="evil.swf"><p>a</p>', '<p>a</p>'],
@@ -361,5 +362,54 @@ describe('dialogs and popovers', () => {
     const div = parsed(html);
     expect(div.querySelector('dialog, [popover], [popovertarget], [popovertargetaction]')).toBeNull();
     expect([...div.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['içerik', 'sonra']);
+  });
+});
+
+describe('video embeds', () => {
+  const frames = (html: string) =>
+    [...parsed(html).querySelectorAll('a.video-frame')].map((a) => [a.getAttribute('href'), a.getAttribute('title')]);
+
+  it('an https frame of another origin is kept, as a link that RichText shows as a sandboxed frame', () => {
+    const html =
+      '<p>Özet:</p><iframe width="560" height="315" src=" https://video.test/embed/1?a=1&amp;b=2 " title="Maç özeti" ' +
+      'allow="autoplay; fullscreen" allowfullscreen name="x" sandbox="allow-top-navigation" onload="x()"></iframe>' +
+      '<iframe src="https://video.test/embed/2"></iframe>';
+    expect(frames(html)).toEqual([
+      ['https://video.test/embed/1?a=1&b=2', 'Maç özeti'],
+      ['https://video.test/embed/2', 'Video'],
+    ]);
+    const out = parsed(html);
+    expect(out.innerHTML).not.toMatch(/<iframe|allow|sandbox|onload|name=/);
+    expect(parsed(out.innerHTML).isEqualNode(out)).toBe(true);
+  });
+
+  it.each([
+    ['http', '<iframe src="http://video.test/embed/1"></iframe>'],
+    ['relative', '<iframe src="/embed/1"></iframe>'],
+    ['network path', '<iframe src="//video.test/embed/1"></iframe>'],
+    ['srcdoc', '<iframe srcdoc="<p>x</p>"></iframe>'],
+    ['srcdoc beside an https src', '<iframe src="https://video.test/embed/1" srcdoc="<script>x()</script>"></iframe>'],
+    ['javascript:', '<iframe src="javascript:alert(1)"></iframe>'],
+    ['data:', '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>'],
+    ['no src', '<iframe></iframe>'],
+    ['https with credentials', '<iframe src="https://a:b@video.test/embed/1"></iframe>'],
+    ['an embed', '<embed src="https://video.test/embed/1">'],
+    ['an object', '<object data="https://video.test/embed/1"></object>'],
+  ])('goes as before: %s', (_, html) => {
+    const out = sanitizeBody(`${html}<p>a</p>`);
+    expect(out).toBe('<p>a</p>');
+  });
+});
+
+describe('frameSource', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("refuses the app's own origin: https://localhost in the Android app", () => {
+    vi.stubGlobal('location', new URL('https://localhost/news/1'));
+    expect(['https://localhost/news/2', 'https://LOCALHOST:443/x', 'https://video.test/e/1'].map(frameSource)).toEqual([
+      undefined,
+      undefined,
+      'https://video.test/e/1',
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { keptByUrlSanitizer } from '../api/image-url';
 import { dropHandlerAttributes } from './drop-handlers';
+import { FRAME_LINK, frameLink } from './video-frame';
 
 // Everything that can run code, load another document or send a form goes; the rest of
 // the formatting stays. DOMPurify already drops scripts, event attributes and
@@ -54,6 +55,7 @@ const FORBID_ATTR = [
  */
 const ALIGNMENTS = new Set(['left', 'right', 'center', 'justify', 'start', 'end']);
 const ALIGN_CLASS = /^text-align-(left|right|center|justify|start|end)$/;
+const FRAME_CLASS = new RegExp(`^${FRAME_LINK}$`);
 const BLOCKS = new Set(
   (
     'address article aside blockquote caption center dd details div dl dt fieldset figcaption figure footer ' +
@@ -110,6 +112,10 @@ function instance(): ReturnType<typeof DOMPurify> {
       // DOMPurify moves the content in the element's place; the box's edges stay word breaks.
       if (!endsWithSpace(node.previousSibling)) node.before(' ');
       if (!startsWithSpace(node.nextSibling)) node.after(' ');
+    } else if (data.tagName === 'iframe') {
+      // A video embed stays, as a link that RichText turns into a sandboxed frame; any other frame goes.
+      const link = frameLink(node);
+      if (link) node.before(link);
     } else if (data.tagName === 'math') {
       // The formula goes with its markup; its text stays, as text.
       node.before(formulaText(node));
@@ -121,7 +127,8 @@ function instance(): ReturnType<typeof DOMPurify> {
       const align = block ? textAlign(data.attrValue) : undefined;
       if (align !== undefined) alignOf.set(node, align);
     } else if (data.attrName === 'class') {
-      const kept = block ? data.attrValue.split(/\s+/).filter((name) => ALIGN_CLASS.test(name)) : [];
+      const ours = block ? ALIGN_CLASS : node.localName === 'a' ? FRAME_CLASS : undefined;
+      const kept = ours ? data.attrValue.split(/\s+/).filter((name) => ours.test(name)) : [];
       data.attrValue = kept.slice(-1).join('');
       data.keepAttr = kept.length > 0;
     }
