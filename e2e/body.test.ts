@@ -39,6 +39,24 @@ test.describe('article body', () => {
     await expect(rich.getByRole('link', { name: 'önceki' })).toHaveAttribute('href', `${PORTAL}/1004`);
   });
 
+  test('a link without an address is drawn as the text around it; a real link keeps the link colour (dark)', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const rich = await article(
+      page,
+      '<p>önce <a href="#bolum">iç</a> sonra <a href="https://example.org/">dış</a></p>',
+    );
+    const colours = await rich
+      .locator('p')
+      .evaluate((p) => [
+        getComputedStyle(p).color,
+        ...[...p.querySelectorAll('a')].map((a) => getComputedStyle(a).color),
+      ]);
+    expect(colours[1]).toBe(colours[0]);
+    expect(colours[2]).toBe('rgb(255, 138, 128)');
+  });
+
   test('alignment stays, removed controls keep word breaks, a dialog shows in flow', async ({ page }) => {
     const rich = await article(
       page,
