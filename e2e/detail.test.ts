@@ -37,7 +37,7 @@ test.describe('detail mock-up', () => {
     await expect(commentBoxes(content(page))).toHaveCount(2);
     await expect(nameField(content(page))).toHaveAttribute('placeholder', 'Rumuz');
     await expect(commentField(content(page))).toHaveAttribute('placeholder', 'Yorum yaz');
-    await expect(sendButton(content(page))).toBeVisible();
+    await expect(sendButton(content(page))).toHaveText('Gönder', { useInnerText: true });
 
     const pictures = content(page).locator('.pictures img');
     await expect(pictures).toHaveCount(5);

@@ -56,7 +56,8 @@ test.describe('news article screen', () => {
     await expect(commentHeading(page)).toHaveText('Yorum yap (3 adet yorum)');
     await expect(view.locator('ion-input input')).toHaveAttribute('placeholder', 'Rumuz');
     await expect(view.locator('ion-textarea textarea')).toHaveAttribute('placeholder', 'Yorum yaz');
-    await expect(sendButton(view)).toBeVisible();
+    // as the screen quotes it, not in capitals
+    await expect(sendButton(view)).toHaveText('Gönder', { useInnerText: true });
     await expect(commentBoxes(view)).toHaveCount(3);
     await expect(view.locator('.similar-heading')).toHaveText('Benzer Haberler');
     await expect(similarCards(view).first()).toBeVisible();

@@ -283,9 +283,11 @@ test('the page runs under a Content-Security-Policy that forbids inline script a
   expectConsole(page, /^error: Executing inline event handler violates the following Content Security Policy/);
   await page.goto('/home');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  for (const rule of ["script-src 'self'", "object-src 'none'", "base-uri 'self'", "frame-src 'none'"]) {
+  for (const rule of ["script-src 'self'", "object-src 'none'", "base-uri 'self'"]) {
     expect(policy).toContain(rule);
   }
+  // frames only over https (the video embeds of a body), nothing wider
+  expect(policy?.split(';').filter((d) => /^\s*(frame|child)-src/.test(d))).toEqual([' frame-src https:']);
   const ran = await page.evaluate(() => {
     const probe = document.createElement('img');
     probe.setAttribute('onerror', 'window.__inlineRan = true');

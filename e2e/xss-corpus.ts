@@ -33,16 +33,23 @@ export function loadVectors(dir = xssDir()): Vector[] {
 
 /**
  * What in a rendered subtree could still run code, load a document or send a form:
- * elements that the sanitizer removes, event attributes, inline styles, and URLs with a
- * scheme that runs code or carries a document. Self-contained, so that it can also be
+ * elements that the sanitizer removes, frames but sandboxed video embeds, event attributes,
+ * inline styles, and URLs with a scheme that runs code or carries a document. Self-contained, so that it can also be
  * handed to the browser (Playwright's evaluate).
  */
 export function activeContent(root: Element): string[] {
   const found: string[] = [];
   const removed =
-    'script,iframe,frame,frameset,object,embed,applet,form,input,button,textarea,select,base,link,meta,style,' +
-    'template,noscript,portal,svg,math,animate,set,handler,listener';
+    'script,frame,frameset,object,embed,applet,form,input,button,textarea,select,base,link,meta,style,' +
+    'template,noscript,portal,svg,math,animate,set,handler,listener,dialog,[popover]';
   for (const el of Array.from(root.querySelectorAll(removed))) found.push(`<${el.localName}>`);
+  // A video embed is the one frame: sandboxed as below, over https, without a document of its own.
+  const sandbox = 'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
+  for (const frame of Array.from(root.querySelectorAll('iframe'))) {
+    const src = frame.getAttribute('src') ?? '';
+    if (frame.getAttribute('sandbox') !== sandbox || !/^https:\/\//.test(src) || frame.hasAttribute('srcdoc'))
+      found.push(`<iframe> ${frame.getAttribute('sandbox')} ${src.slice(0, 40)}`);
+  }
   const urlAttr =
     /^(href|src|srcset|action|formaction|xlink:href|poster|background|data|lowsrc|dynsrc|code|codebase|cite|longdesc|usemap)$/;
   const safeImage = /^data:image\/(png|gif|jpeg|webp|avif|bmp)[;,]/;

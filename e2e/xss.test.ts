@@ -23,6 +23,10 @@ const OWN = [
   `<form><button formaction="javascript:window.__xssRan='form'">x</button></form>`,
   `<object data="data:text/html,<script>parent.__xssRan='object'</script>"></object>`,
   `<meta http-equiv="refresh" content="0;url=javascript:window.__xssRan='meta'">`,
+  // an https frame becomes a sandboxed embed; with srcdoc it goes
+  `<iframe src="https://evil.test/" onload="window.__xssRan='frame'" sandbox="allow-top-navigation allow-modals"></iframe>`,
+  `<iframe src="https://evil.test/" srcdoc="<script>parent.__xssRan='srcdoc-src'</script>"></iframe>`,
+  `<dialog open onclose="window.__xssRan='dialog'"><form method="dialog"><button autofocus>x</button></form></dialog>`,
 ];
 
 // Chromium's lines for what the policy blocks and for pictures at outside addresses, which
@@ -94,8 +98,12 @@ async function guard(page: Page): Promise<Watch> {
   await page.route(
     (url) => url.hostname !== '127.0.0.1',
     (route) => {
-      const type = route.request().resourceType();
-      if (type !== 'image' && type !== 'media' && type !== 'font') seen.loads.push(`${type} ${route.request().url()}`);
+      const request = route.request();
+      const type = request.resourceType();
+      // a video embed's own document (the sandboxed frame's, refused here as well) is no load of the app's
+      const embed = type === 'document' && request.frame().parentFrame() !== null;
+      if (type !== 'image' && type !== 'media' && type !== 'font' && !embed)
+        seen.loads.push(`${type} ${request.url()}`);
       return route.abort();
     },
   );
@@ -111,7 +119,10 @@ async function expectNothingRan(page: Page, seen: Watch, url: string): Promise<v
   await settle(page, 600); // failing pictures, focus and toggle events fire in this time
   const state = await page.evaluate(() => {
     const w = window as unknown as { __xssCalls: string[]; __xssRan?: unknown };
-    const frames = Array.from(document.querySelectorAll('iframe, frame, object, embed')).length;
+    const sandbox = 'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
+    const frames = Array.from(document.querySelectorAll('iframe, frame, object, embed')).filter(
+      (el) => !(el.localName === 'iframe' && el.getAttribute('sandbox') === sandbox),
+    ).length;
     return { calls: w.__xssCalls, flag: w.__xssRan ?? null, frames, href: location.href };
   });
   expect(state).toEqual({ calls: [], flag: null, frames: 0, href: expect.stringContaining(url) });

@@ -39,7 +39,8 @@ function isoMinutesAgo(minutes: number): string {
 // A few bodies carry active content on purpose: the app must strip it.
 const HOSTILE = [
   '<script>window.__sampleScriptRan = true;</script>',
-  '<img src="nope.png" alt="" onerror="window.__sampleScriptRan = true">',
+  // a picture that fails on the device itself: a relative one would resolve against the item's public page
+  '<img src="data:image/png;base64,bm9wZQ==" alt="" onerror="window.__sampleScriptRan = true">',
   '<p><a href="javascript:window.__sampleScriptRan = true">Buraya tıklayın</a></p>',
   '<p onclick="window.__sampleScriptRan = true">Bu paragrafa dokunun.</p>',
 ];

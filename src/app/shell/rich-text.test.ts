@@ -38,6 +38,25 @@ describe('RichText', () => {
     warn.mockRestore();
   });
 
+  it('shows a video embed in a sandboxed frame as wide as the body, and nothing else as a frame', async () => {
+    const el = await render(
+      '<iframe src="https://video.test/embed/1" title="Maç özeti" allowfullscreen></iframe>' +
+        '<p><a class="video-frame" href="http://video.test/embed/2">düz bağlantı</a></p>',
+    );
+    const frames = [...el.querySelectorAll('iframe')];
+    expect(frames.map((f) => Object.fromEntries([...f.attributes].map((a) => [a.name, a.value])))).toEqual([
+      {
+        sandbox: 'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox',
+        loading: 'lazy',
+        referrerpolicy: 'no-referrer',
+        title: 'Maç özeti',
+        src: 'https://video.test/embed/1',
+      },
+    ]);
+    // an http address is no embed: it stays a link
+    expect(el.querySelector('a')?.getAttribute('href')).toBe('http://video.test/embed/2');
+  });
+
   it('shows nothing for an absent body', async () => {
     expect((await render(undefined)).innerHTML).toBe('');
   });

@@ -1,5 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  afterRenderEffect,
+  computed,
+  input,
+  viewChild,
+} from '@angular/core';
 import { sanitizeBody } from './sanitize-body';
+import { showFrames } from './video-frame';
 
 /**
  * An entry's HTML body, shown after active content is removed. Links open outside the
@@ -8,7 +17,7 @@ import { sanitizeBody } from './sanitize-body';
 @Component({
   selector: 'app-rich-text',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="rich-text" [innerHTML]="safe()"></div>`,
+  template: `<div #body class="rich-text" [innerHTML]="safe()"></div>`,
   styles: `
     :host {
       display: block;
@@ -29,5 +38,18 @@ import { sanitizeBody } from './sanitize-body';
 })
 export class RichText {
   readonly html = input<unknown>();
-  protected readonly safe = computed(() => sanitizeBody(this.html()));
+  /** The entry's public page (its `url`): relative pictures and links of the body resolve against it. */
+  readonly pageUrl = input<unknown>();
+  protected readonly safe = computed(() => sanitizeBody(this.html(), this.pageUrl()));
+  private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
+
+  constructor() {
+    // Once Angular has put the body in place: video embeds, which its sanitizer would drop.
+    afterRenderEffect({
+      write: () => {
+        this.safe();
+        showFrames(this.body().nativeElement);
+      },
+    });
+  }
 }

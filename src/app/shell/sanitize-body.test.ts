@@ -1,6 +1,7 @@
 /// <reference types="node" />
 import { activeContent, loadVectors, type Vector } from '../../../e2e/xss-corpus';
 import { sanitizeBody } from './sanitize-body';
+import { frameSource } from './video-frame';
 
 /** The sanitised body parsed back, for questions about what survived. */
 function parsed(html: string): HTMLElement {
@@ -15,14 +16,14 @@ describe('sanitizeBody', () => {
     ['a script hidden in svg', '<svg><script>alert(1)</script></svg><p>a</p>', '<p>a</p>'],
     ['an event attribute', '<p onclick="alert(1)">a</p>', '<p>a</p>'],
     ['an onerror on a picture', '<img src="https://x.test/a.png" onerror="alert(1)">', undefined],
-    ['an iframe', '<iframe src="https://evil.test"></iframe><p>a</p>', '<p>a</p>'],
+    ['an iframe of the app itself', '<iframe src="/news/1"></iframe><p>a</p>', '<p>a</p>'],
     ['an iframe with srcdoc', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', ''],
     ['an object', '<object data="evil.swf"></object><p>a</p>', '<p>a</p>'],
     ['an embed', '<embed src="evil.swf"><p>a</p>', '<p>a</p>'],
     [
       'a form with its controls (their text stays as text)',
       '<form action="https://evil.test"><input name="x"><button>Gönder</button></form><p>a</p>',
-      'Gönder<p>a</p>',
+      '  Gönder <p>a</p>',
     ],
     ['a style element', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
     ['a base element', '<base href="https://evil.test/"><p>a</p>', '<p>a</p>'],
@@ -59,13 +60,8 @@ describe('sanitizeBody', () => {
     expect(parsed(`<img src="${src}" alt="">`).querySelector('img')?.hasAttribute('src')).toBe(false);
   });
 
-  it('keeps data: raster pictures, http(s) and relative pictures', () => {
-    for (const src of [
-      'https://x.test/a.jpg',
-      'http://x.test/a.jpg',
-      '/images/a.jpg',
-      'data:image/png;base64,iVBORw0KGgo=',
-    ]) {
+  it('keeps data: raster pictures and absolute http(s) pictures', () => {
+    for (const src of ['https://x.test/a.jpg', 'http://x.test/a.jpg', 'data:image/png;base64,iVBORw0KGgo=']) {
       expect(parsed(`<img src="${src}" alt="">`).querySelector('img')?.getAttribute('src')).toBe(src);
     }
     // Trimmed as a browser would, since Angular rewrites the untrimmed form.
@@ -215,5 +211,205 @@ describe('sanitizeBody', () => {
       },
       30_000,
     ); // a whole list per test: seconds on a loaded machine
+  });
+});
+
+describe('sanitizeBody against the entry’s public page', () => {
+  const PAGE = 'https://portal.test/haber/ekonomi/1001';
+  const withPage = (html: string, ...page: unknown[]): HTMLElement => {
+    const div = document.createElement('div');
+    div.innerHTML = sanitizeBody(html, page.length > 0 ? page[0] : PAGE);
+    return div;
+  };
+  const href = (div: HTMLElement) => div.querySelector('a')?.getAttribute('href') ?? null;
+
+  it.each([
+    ['/uploads/a.jpg', 'https://portal.test/uploads/a.jpg'],
+    ['resim/b.jpg', 'https://portal.test/haber/ekonomi/resim/b.jpg'],
+    ['//cdn.portal.test/c.jpg', 'https://cdn.portal.test/c.jpg'],
+    ['https://x.test/a.jpg', 'https://x.test/a.jpg'],
+  ])('a picture at %s loads from %s', (src, expected) => {
+    expect(withPage(`<img src="${src}" alt="">`).querySelector('img')?.getAttribute('src')).toBe(expected);
+  });
+
+  it.each([
+    ['/news/5', 'https://portal.test/news/5'],
+    ['devam', 'https://portal.test/haber/ekonomi/devam'],
+    ['?sayfa=2', 'https://portal.test/haber/ekonomi/1001?sayfa=2'],
+    ['//example.org/x', 'https://example.org/x'],
+    ['http:news/1', 'http://news/1'],
+  ])('a link to %s opens %s outside the app', (link, expected) => {
+    const a = withPage(`<p><a href="${link}">bağlantı</a></p>`).querySelector('a')!;
+    expect([a.getAttribute('href'), a.getAttribute('target')]).toEqual([expected, '_blank']);
+  });
+
+  it.each([
+    ['a fragment', '#bolum-2'],
+    ['an empty address (the page itself)', ''],
+    ["the app's own address", `${location.origin}/news/5`],
+  ])('%s stays plain text', (_, link) => {
+    const div = withPage(`<p>önce <a href="${link}">iç</a> sonra</p>`);
+    expect(href(div)).toBeNull();
+    expect(div.textContent).toBe('önce iç sonra');
+  });
+
+  it.each([
+    ['no url', undefined],
+    ['an empty url', ''],
+    ['a relative url', '/haber/1001'],
+    ['a url without "//"', 'https:portal.test/haber/1001'],
+    ['another scheme', 'ftp://portal.test/haber/1001'],
+    ['not a text', 42],
+  ])('with %s, relative pictures show nothing and relative links are plain text', (_, page) => {
+    const div = withPage('<p><a href="/news/5">a</a><img src="/uploads/a.jpg" alt=""></p>', page);
+    expect([href(div), div.querySelector('img')?.hasAttribute('src')]).toEqual([null, false]);
+  });
+});
+
+describe('links that the browser resolves against the app', () => {
+  // Without a base these resolve against the page's own address, as the web view would.
+  const own = location.protocol; // "https:" in the Android app
+  it.each([
+    `${own}news/1`,
+    `${own}/news/1`,
+    `${own}\\news\\1`,
+    `${own.toUpperCase()}news/2`,
+    `${own}?x=1`,
+    own,
+    ` ${own}news/1`,
+    `${own.slice(0, 2)}\t${own.slice(2)}news/1`,
+  ])('%j shows as plain text', (link) => {
+    const div = document.createElement('div');
+    div.innerHTML = sanitizeBody(`<p><a href="${link}">iç</a></p>`);
+    expect(div.querySelector('a')?.hasAttribute('href')).toBe(false);
+  });
+});
+
+describe('formatting the editor gave', () => {
+  const classesOf = (html: string) =>
+    [...parsed(html).querySelectorAll('*')].map((el) => [el.localName, el.getAttribute('class')]);
+
+  it.each([
+    ['<p style="text-align: center">a</p>', [['p', 'text-align-center']]],
+    ['<h2 style="TEXT-ALIGN:Right !important">a</h2>', [['h2', 'text-align-right']]],
+    ['<li style="color: red; text-align: justify; position: fixed">a</li>', [['li', 'text-align-justify']]],
+    ['<table><tr><td style="text-align: left; text-align: end">a</td></tr></table>', [['td', 'text-align-end']]],
+    [
+      '<table><tr><td style="text-align: end !important; text-align: left">a</td></tr></table>',
+      [['td', 'text-align-end']],
+    ],
+    ['<table><tr><td style="text-align: end; text-align: middle">a</td></tr></table>', [['td', 'text-align-end']]],
+    // nothing else of style, and no alignment on inline elements
+    ['<p style="color: #fff; background: #000; width: 900px">a</p>', [['p', null]]],
+    ['<span style="text-align: center">a</span>', [['span', null]]],
+    ['<p style="text-align: expression(alert(1))">a</p>', [['p', null]]],
+    // the only classes a body keeps are these, on blocks
+    ['<p class="ion-page text-align-center x">a</p>', [['p', 'text-align-center']]],
+    ['<b class="text-align-center">a</b>', [['b', null]]],
+  ])('%s', (html, expected) => {
+    const out = sanitizeBody(html);
+    expect(out).not.toContain('style');
+    expect(classesOf(html).filter(([tag]) => ['p', 'h2', 'li', 'td', 'span', 'b'].includes(tag!))).toEqual(expected);
+  });
+
+  it('keeps the alignment through a second pass', () => {
+    const once = sanitizeBody('<p style="text-align:center">a</p><blockquote style="text-align:right">b</blockquote>');
+    expect(sanitizeBody(once)).toBe(once);
+  });
+
+  const words = (html: string) => parsed(html).textContent!.trim().split(/\s+/);
+
+  it.each([
+    [
+      'form controls',
+      '<button>Btn text</button><textarea>ta text</textarea><select><option>opt</option></select>',
+      ['Btn', 'text', 'ta', 'text', 'opt'],
+    ],
+    [
+      'options of a list',
+      'Seçin:<select><option>bir</option><option>iki</option></select>.',
+      ['Seçin:', 'bir', 'iki', '.'],
+    ],
+    ['a form between words', 'önce<form>içinde</form>sonra', ['önce', 'içinde', 'sonra']],
+    ['an input between words', 'önce<input value="x">sonra', ['önce', 'sonra']],
+    [
+      'a formula',
+      '<p>Alan <math><mi>π</mi><msup><mi>r</mi><mn>2</mn></msup></math> olur.</p>',
+      ['Alan', 'πr2', 'olur.'],
+    ],
+    [
+      'a formula with its TeX source, which is not shown',
+      '<math><semantics><mi>x</mi><annotation encoding="application/x-tex">\\chi</annotation></semantics></math>',
+      ['x'],
+    ],
+  ])('the text of removed %s keeps its word breaks', (_, html, expected) => {
+    expect(words(html)).toEqual(expected);
+  });
+
+  it('a formula leaves only its text, markup in it included', () => {
+    const div = parsed('<math><mtext><img src="https://x.test/a.png" alt="">&lt;b&gt;</mtext></math>');
+    expect([div.children.length, div.textContent]).toEqual([0, '<b>']);
+  });
+});
+
+describe('dialogs and popovers', () => {
+  it.each([
+    ['an open dialog', '<dialog open><p>içerik</p></dialog><p>sonra</p>'],
+    ['a modal-looking dialog', '<dialog open style="position:fixed;inset:0"><p>içerik</p></dialog><p>sonra</p>'],
+    ['a popover', '<div popover="manual" id="p"><p>içerik</p></div><p>sonra</p>'],
+    ['a popover with a target', '<p popover popovertarget="x" popovertargetaction="show">içerik</p><p>sonra</p>'],
+  ])('%s shows as ordinary flow', (_, html) => {
+    const div = parsed(html);
+    expect(div.querySelector('dialog, [popover], [popovertarget], [popovertargetaction]')).toBeNull();
+    expect([...div.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['içerik', 'sonra']);
+  });
+});
+
+describe('video embeds', () => {
+  const frames = (html: string) =>
+    [...parsed(html).querySelectorAll('a.video-frame')].map((a) => [a.getAttribute('href'), a.getAttribute('title')]);
+
+  it('an https frame of another origin is kept, as a link that RichText shows as a sandboxed frame', () => {
+    const html =
+      '<p>Özet:</p><iframe width="560" height="315" src=" https://video.test/embed/1?a=1&amp;b=2 " title="Maç özeti" ' +
+      'allow="autoplay; fullscreen" allowfullscreen name="x" sandbox="allow-top-navigation" onload="x()"></iframe>' +
+      '<iframe src="https://video.test/embed/2"></iframe>';
+    expect(frames(html)).toEqual([
+      ['https://video.test/embed/1?a=1&b=2', 'Maç özeti'],
+      ['https://video.test/embed/2', 'Video'],
+    ]);
+    const out = parsed(html);
+    expect(out.innerHTML).not.toMatch(/<iframe|allow|sandbox|onload|name=/);
+    expect(parsed(out.innerHTML).isEqualNode(out)).toBe(true);
+  });
+
+  it.each([
+    ['http', '<iframe src="http://video.test/embed/1"></iframe>'],
+    ['relative', '<iframe src="/embed/1"></iframe>'],
+    ['network path', '<iframe src="//video.test/embed/1"></iframe>'],
+    ['srcdoc', '<iframe srcdoc="<p>x</p>"></iframe>'],
+    ['srcdoc beside an https src', '<iframe src="https://video.test/embed/1" srcdoc="<script>x()</script>"></iframe>'],
+    ['javascript:', '<iframe src="javascript:alert(1)"></iframe>'],
+    ['data:', '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>'],
+    ['no src', '<iframe></iframe>'],
+    ['https with credentials', '<iframe src="https://a:b@video.test/embed/1"></iframe>'],
+    ['an embed', '<embed src="https://video.test/embed/1">'],
+    ['an object', '<object data="https://video.test/embed/1"></object>'],
+  ])('goes as before: %s', (_, html) => {
+    const out = sanitizeBody(`${html}<p>a</p>`);
+    expect(out).toBe('<p>a</p>');
+  });
+});
+
+describe('frameSource', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("refuses the app's own origin: https://localhost in the Android app", () => {
+    vi.stubGlobal('location', new URL('https://localhost/news/1'));
+    expect(['https://localhost/news/2', 'https://LOCALHOST:443/x', 'https://video.test/e/1'].map(frameSource)).toEqual([
+      undefined,
+      undefined,
+      'https://video.test/e/1',
+    ]);
   });
 });

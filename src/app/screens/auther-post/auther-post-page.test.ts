@@ -32,6 +32,7 @@ describe('AuthorPostPage', () => {
         entry: {
           title: '<b>Sahil</b> yolu',
           body: '<p>Birinci <strong>paragraf</strong></p><script>window.ran = 1</script><img src="x.png" onerror="window.ran = 1">',
+          url: 'https://keldora.example/yazar/5/31',
         },
       },
     });
@@ -53,6 +54,8 @@ describe('AuthorPostPage', () => {
     expect(body.querySelector('p strong')!.textContent).toBe('paragraf');
     expect(body.querySelector('script')).toBeNull();
     expect(body.querySelector('img')!.hasAttribute('onerror')).toBe(false);
+    // a relative picture resolves against the post's public page
+    expect(body.querySelector('img')!.getAttribute('src')).toBe('https://keldora.example/yazar/5/x.png');
   });
 
   it.each([

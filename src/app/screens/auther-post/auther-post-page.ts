@@ -21,7 +21,7 @@ import { AuthorRow } from '../auther-detail/author-row';
       <app-author-row [authors]="authors()" [authorId]="authorId" />
       <article class="post">
         <h2 class="heading">{{ postDetail()?.title | text }}</h2>
-        <app-rich-text [html]="postDetail()?.body" />
+        <app-rich-text [html]="postDetail()?.body" [pageUrl]="postDetail()?.url" />
       </article>
     </main>
   `,

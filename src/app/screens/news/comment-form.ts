@@ -80,7 +80,6 @@ export function commentFields(postId: string | undefined, draft: CommentDraft): 
       font-size: 0.8125rem;
       font-weight: 500;
       letter-spacing: 0.06em;
-      text-transform: uppercase;
       box-shadow:
         0 3px 1px -2px rgba(0, 0, 0, 0.2),
         0 2px 2px 0 rgba(0, 0, 0, 0.14),

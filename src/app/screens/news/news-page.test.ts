@@ -136,7 +136,7 @@ describe('NewsPage', () => {
         entry: {
           title: '<i>Başlık</i>',
           description: '<b>Özet</b>',
-          body: '<p>Gövde <a href="https://x.test/">bağlantı</a></p><script>alert(1)</script>',
+          body: '<p>Gövde <a href="https://x.test/">bağlantı</a></p><script>alert(1)</script><img src="/uploads/57.jpg">',
           created_at: '2026-12-22T16:00:00',
           url: 'https://keldora.example/haber/57',
           image: { url: 'https://img.test/57.jpg' },
@@ -166,6 +166,8 @@ describe('NewsPage', () => {
     expect(body.querySelector('script')).toBeNull();
     expect(body.querySelector('a')?.getAttribute('target')).toBe('_blank');
     expect(body.textContent).toBe('Gövde bağlantı');
+    // a relative picture resolves against the entry's public page, as the portal's page would
+    expect(body.querySelector('img')?.getAttribute('src')).toBe('https://keldora.example/uploads/57.jpg');
   });
 
   it('the comment heading has nothing between the brackets until the comments arrive, then the count', async () => {
