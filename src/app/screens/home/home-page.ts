@@ -28,7 +28,7 @@ import { PageHeader } from '../../shell/page-header';
 import { NewsRow } from '../categories/news-row';
 import { startCoverSlider } from './cover-slider';
 import { authorTiles, coverTiles, entryCards, leagueRows, quoteBoxes, slides } from './home-view';
-import { todaysPrayerTimes } from './prayer-times';
+import { todaysPrayerTimes } from './todays-prayer-times';
 import { StillTouch } from './still-touch';
 
 /** The portal's front page. */

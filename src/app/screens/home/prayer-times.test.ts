@@ -1,4 +1,5 @@
-import { nextDayStart, prayerTimesOf } from './prayer-times';
+import { nextDayStart } from './prayer-day';
+import { prayerTimesOf } from './prayer-times';
 
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
 const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3));

@@ -1,0 +1,66 @@
+import { DestroyRef, signal, type Signal } from '@angular/core';
+import type { Coordinates } from '../../api/settings';
+import { CITY_TIME_ZONE, clockOf, nextDayStart, PRAYER_NAMES, type PrayerTime } from './prayer-day';
+import type { prayerTimesOf } from './prayer-times';
+
+/**
+ * Today's times, kept today's for as long as the screen lives: computed again at the
+ * city's midnight (one timer while the app is open) and when the app comes back to the
+ * foreground, where a sleeping phone has held that timer back. Nothing else is touched.
+ * The names show at once; the first computation, the costliest of the home screen, waits
+ * until the main thread is idle, so that it never holds back the screen's first answers,
+ * and the prayer arithmetic is loaded only then, off the path to the first screen.
+ */
+export function todaysPrayerTimes(
+  city: Coordinates,
+  destroyRef: DestroyRef,
+  doc: Document,
+  timeZone = CITY_TIME_ZONE,
+): Signal<PrayerTime[]> {
+  const dayOf = (at: Date) => {
+    const { year, month, day } = clockOf(at, timeZone);
+    return `${year}-${month}-${day}`;
+  };
+  let day: string | undefined;
+  const times = signal<PrayerTime[]>(PRAYER_NAMES.map((name) => ({ name, time: '' })));
+  let closed = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let compute: typeof prayerTimesOf | undefined;
+  const check = () => {
+    if (!compute) return;
+    const now = new Date();
+    if (dayOf(now) !== day) {
+      day = dayOf(now);
+      times.set(compute(city, now, timeZone));
+    }
+    clearTimeout(timer);
+    // At least a second: a timer woken a moment early must not spin.
+    timer = setTimeout(check, Math.max(nextDayStart(now, timeZone).getTime() - now.getTime(), 1000));
+  };
+  const onVisibility = () => {
+    if (doc.visibilityState === 'visible') check();
+  };
+  doc.addEventListener('visibilitychange', onVisibility);
+  whenIdle(doc.defaultView, () => {
+    if (closed) return;
+    void import('./prayer-times').then((m) => {
+      compute = m.prayerTimesOf;
+      if (!closed) check();
+    });
+  });
+  destroyRef.onDestroy(() => {
+    closed = true;
+    clearTimeout(timer);
+    doc.removeEventListener('visibilitychange', onVisibility);
+  });
+  return times.asReadonly();
+}
+
+/** Runs a task after the next frame, once the main thread is idle, and within a second at the latest. */
+function whenIdle(view: (Window & typeof globalThis) | null, task: () => void): void {
+  if (view && typeof view.requestIdleCallback === 'function' && typeof view.requestAnimationFrame === 'function') {
+    view.requestAnimationFrame(() => view.requestIdleCallback(task, { timeout: 1000 }));
+  } else {
+    setTimeout(task, 0);
+  }
+}
