@@ -33,6 +33,11 @@ for (const m of routes.matchAll(/path:\s*'([^']*)',\s*loadChildren:\s*\(\)\s*=>\
   routeModules.set(m[1], posix.join(posix.dirname(ROUTES_FILE), m[2]) + '.ts');
 }
 
+// Modules that a screen imports only once the main thread is idle: preloading them would put
+// them back on the path to the first screen.
+const WHEN_IDLE = new Set(['src/app/screens/home/prayer-times.ts']);
+const entryOf = new Map(outputs.map(([file, o]) => [file, o.entryPoint]));
+
 const main = byEntry.get('src/main.ts');
 if (!main) throw new Error('post-build: no main chunk in www/browser-stats.json');
 const initial = closure([main]);
@@ -40,7 +45,8 @@ const chunks = {};
 for (const [path, module] of routeModules) {
   const chunk = byEntry.get(module);
   if (!chunk) throw new Error(`post-build: no chunk for ${module} (route "${path}")`);
-  const files = closure([chunk, ...imports(chunk, 'dynamic-import')]);
+  const atOnce = imports(chunk, 'dynamic-import').filter((file) => !WHEN_IDLE.has(entryOf.get(file)));
+  const files = closure([chunk, ...atOnce]);
   chunks[path] = [...files].filter((file) => !initial.has(file));
 }
 
