@@ -127,22 +127,49 @@ export const START_ROUTES: readonly StartRoute[] = [
  * does, the empty path and every path that names no screen open the home screen.
  */
 export function startAt(pathname: string, search: string): { path: string; requests: StartRequest[] } | undefined {
-  let segments: string[];
-  try {
-    segments = pathname
-      .split('/')
-      .filter((s) => s !== '')
-      .map(decodeURIComponent);
-  } catch {
-    return undefined;
-  }
-  if (segments.some((s) => s.includes(';'))) return undefined; // matrix parameters: leave them to the router
+  const segments = plainSegments(pathname, search);
+  if (!segments || !plainQuery(search)) return undefined;
   for (const route of START_ROUTES) {
     const params = matchRoute(route.path, segments);
     if (params) return { path: route.path, requests: route.requests(params, new URLSearchParams(search)) };
   }
   const home = START_ROUTES[0];
   return { path: home.path, requests: home.requests({}, new URLSearchParams()) };
+}
+
+/**
+ * The decoded path segments, read as the router reads the page's path at start (Location
+ * strips a final "/index.html" and one trailing "/"), or undefined for a path that the
+ * router's own grammar reads apart: outlets and groups in parentheses, matrix parameters,
+ * empty segments (the router drops what follows them), escapes it cannot decode.
+ */
+function plainSegments(pathname: string, search: string): string[] | undefined {
+  let path = search === '' ? pathname.replace(/\/index\.html$/, '') : pathname;
+  if (path.endsWith('/')) path = path.slice(0, -1);
+  if (path === '') return [];
+  if (/[();]/.test(path) || !path.startsWith('/')) return undefined;
+  const segments = path.slice(1).split('/');
+  if (segments.includes('')) return undefined;
+  try {
+    return segments.map(decodeURIComponent);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether the query reads the same for the router and URLSearchParams: the router stops
+ * at a second "?" and gives up on the whole address (it opens "/") at an escape it cannot
+ * decode.
+ */
+function plainQuery(search: string): boolean {
+  if (search.indexOf('?', 1) !== -1) return false;
+  try {
+    decodeURIComponent(search.replace(/\+/g, ' '));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function matchRoute(path: string, segments: readonly string[]): Params | undefined {
