@@ -18,7 +18,7 @@ const answer = fetch('settings.json', { credentials: 'same-origin' }).then((resp
   own: response,
   app: response.clone(),
 }));
-const start = startAt(location.pathname, location.search);
+const start = startAt(location.pathname, location.search, location.hash);
 
 for (const file of start ? (START_CHUNKS[start.path] ?? []) : []) {
   const link = document.createElement('link');

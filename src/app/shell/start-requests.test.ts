@@ -53,9 +53,9 @@ class Screen {}
  * undefined when the navigation fails. It reads the address as the app does at start:
  * Location's path of the page (index.html and one trailing slash stripped).
  */
-async function routerOpens(pathname: string, search: string): Promise<ReturnType<typeof startAt>> {
+async function routerOpens(pathname: string, search: string, hash = ''): Promise<ReturnType<typeof startAt>> {
   const router = TestBed.inject(Router);
-  const url = Location.stripTrailingSlash((pathname + search).replace(/\/index\.html$/, ''));
+  const url = Location.stripTrailingSlash((pathname + search + hash).replace(/\/index\.html$/, ''));
   const opened = await router.navigateByUrl(url).catch(() => false);
   if (!opened) return undefined;
   let leaf = router.routerState.snapshot.root;
@@ -76,9 +76,9 @@ describe('startAt reads an address as the router does', () => {
   });
 
   /** Either the early start leaves the address alone, or it sends exactly what the opened screen sends. */
-  async function agrees(pathname: string, search: string): Promise<void> {
-    const early = startAt(pathname, search);
-    if (early) expect(early, pathname + search).toEqual(await routerOpens(pathname, search));
+  async function agrees(pathname: string, search: string, hash = ''): Promise<void> {
+    const early = startAt(pathname, search, hash);
+    if (early) expect(early, pathname + search + hash).toEqual(await routerOpens(pathname, search, hash));
   }
 
   it.each([
@@ -96,8 +96,10 @@ describe('startAt reads an address as the router does', () => {
     ['/detail', '?id=%E0%A4%A'],
     ['/news/1001', '?x=%'],
     ['/detail', '?id?=5'],
-  ])('%s%s', async (pathname, search) => {
-    await agrees(pathname, search);
+    ['/news/1001', '', '#%'],
+    ['/news/index.html', '', '#x'],
+  ])('%s%s%s', async (pathname, search, hash = '') => {
+    await agrees(pathname, search, hash);
   });
 
   it.each([
@@ -114,8 +116,10 @@ describe('startAt reads an address as the router does', () => {
     ['/detail', '?id=a+b&id=2'],
     ['/detail', '?id=5=6'],
     ['/auther-post/5/31', ''],
-  ])('%s%s: a plain address is sent early, as the router opens it', async (pathname, search) => {
-    expect(startAt(pathname, search)).toEqual(await routerOpens(pathname, search));
+    ['/news/1001', '', '#yorumlar'],
+    ['/index.html', '', '#x'],
+  ])('%s%s%s: a plain address is sent early, as the router opens it', async (pathname, search, hash = '') => {
+    expect(startAt(pathname, search, hash)).toEqual(await routerOpens(pathname, search, hash));
   });
 
   it('for generated addresses of route names, ids and the characters the router reads apart', async () => {
@@ -125,6 +129,7 @@ describe('startAt reads an address as the router does', () => {
       'detail',
       'categories',
       '1001',
+      'index.html',
       '(',
       ')',
       ':',
@@ -136,12 +141,18 @@ describe('startAt reads an address as the router does', () => {
       'a',
     );
     const query = fc.constantFrom('?', 'id', '=', '&', '%', '%E0', '+', '5', '?id=7');
+    const hash = fc.constantFrom('', '#', '#x', '#%', '#%E0%A4');
     await fc.assert(
-      fc.asyncProperty(fc.array(piece, { maxLength: 8 }), fc.array(query, { maxLength: 5 }), async (path, search) => {
-        const s = search.join('');
-        await agrees('/' + path.join(''), s === '' || s.startsWith('?') ? s : '?' + s);
-      }),
-      { numRuns: 300 },
+      fc.asyncProperty(
+        fc.array(piece, { maxLength: 8 }),
+        fc.array(query, { maxLength: 5 }),
+        hash,
+        async (path, search, fragment) => {
+          const s = search.join('');
+          await agrees('/' + path.join(''), s === '' || s.startsWith('?') ? s : '?' + s, fragment);
+        },
+      ),
+      { numRuns: 400 },
     );
   });
 });
