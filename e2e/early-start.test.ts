@@ -72,6 +72,7 @@ test.describe('early start', () => {
     ['/categories/22192)', /\/categories\/22192$/, 2],
     ['/detail?id=%', /\/home$/, 11],
     ['/detail?id=%E0%A4%A', /\/home$/, 11],
+    ['/news/1001#%', /\/home$/, 11],
   ];
   for (const [url, opens, all] of ODD) {
     test(`${url}: the screen the router opens sends its ${all} requests, each once`, async ({ page }) => {

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router, withNavigationErrorHandler, type Routes } from '@angular/router';
+import { provideRouter, Router, withNavigationErrorHandler, withRouterConfig, type Routes } from '@angular/router';
 import { DebugLog } from '../api/debug-log';
 import { RecordingLog } from '../../testing/recording-log';
 import { homeOnNavigationError, routes } from './routes';
@@ -14,7 +14,12 @@ const screens: Routes = routes.map((r) => (r.loadChildren ? { path: r.path, comp
 function routerWith(table: Routes): { router: Router; log: RecordingLog } {
   TestBed.configureTestingModule({
     providers: [
-      provideRouter(table, withNavigationErrorHandler(homeOnNavigationError)),
+      provideRouter(
+        table,
+        withNavigationErrorHandler(homeOnNavigationError),
+        // The navigation that the handler starts fails too in one case, and no one awaits its promise.
+        withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      ),
       { provide: DebugLog, useClass: RecordingLog },
     ],
   });
@@ -38,17 +43,19 @@ describe('homeOnNavigationError', () => {
     },
   );
 
-  it('a home screen that cannot load is tried once more from another address, and never from /home itself', async () => {
-    const load = vi.fn(() => Promise.reject(new Error('chunk not loaded')));
-    const table = screens.map((r) => (r.path === 'home' ? { path: 'home', loadChildren: load } : r));
+  it('a home screen that fails is tried once more from another address, and never from /home itself', async () => {
+    const enter = vi.fn((): boolean => {
+      throw new Error('home failed');
+    });
+    const table = screens.map((r) => (r.path === 'home' ? { ...r, canActivate: [enter] } : r));
 
     const { router, log } = routerWith(table);
     await go(router, '/home?x=1');
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(enter).toHaveBeenCalledTimes(2);
     expect(log.matching('navigation failed')).toHaveLength(2);
 
-    load.mockClear();
+    enter.mockClear();
     await go(router, '/home');
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(enter).toHaveBeenCalledTimes(1);
   });
 });
