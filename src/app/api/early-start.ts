@@ -2,7 +2,10 @@
 // for the app: the settings answer, and the raw outcome of each request it sent, keyed by
 // wireKey. No Angular here: the early start is built from this module too.
 
-/** The raw outcome of a request sent early: an answer with its status, or none (0): no connection, or a redirect not followed. */
+/**
+ * The raw outcome of a request sent early: an answer with its status, or none (status 0):
+ * no connection, or a redirect that was not followed.
+ */
 export type EarlyOutcome =
   { status: number; statusText: string; url: string; text: string } | { status: 0; redirect?: true };
 
