@@ -1,7 +1,7 @@
 // The launch screen's requests leave before the app's first chunk has run, each once; the
 // screen takes their answers, and a screen opened later sends its own.
 import type { Page, Request } from '@playwright/test';
-import { API, expect, ports, shown, test } from './fixtures';
+import { API, expect, expectConsole, ports, shown, test } from './fixtures';
 
 /** The requests that reach the services (content, quotes, table; not pictures), as "METHOD path body". */
 async function countAtServices(page: Page): Promise<Map<string, number>> {
@@ -57,6 +57,33 @@ test.describe('early start', () => {
       expect(seenBeforeMain()).toBe(early);
       expect(total(counts)).toBe(all);
       expect([...counts].filter(([, n]) => n > 1)).toEqual([]);
+    });
+  }
+
+  // Addresses that the router reads its own way: it fails on them, drops a part, or cannot decode
+  // them. Whatever it opens then, each request reaches the services once.
+  const ODD: [string, RegExp, number][] = [
+    ['/(a:b)', /\/home$/, 11],
+    ['/home(x:y)', /\/home$/, 11],
+    ['/news/(a:b)', /\/home$/, 11],
+    ['/news/(a)', /\/home$/, 11],
+    ['/news//1001', /\/home$/, 11],
+    ['/news/a(b)c', /\/news\/a$/, 4],
+    ['/categories/22192)', /\/categories\/22192$/, 2],
+    ['/detail?id=%', /\/home$/, 11],
+    ['/detail?id=%E0%A4%A', /\/home$/, 11],
+    ['/news/1001#%', /\/home$/, 11],
+  ];
+  for (const [url, opens, all] of ODD) {
+    test(`${url}: the screen the router opens sends its ${all} requests, each once`, async ({ page }) => {
+      const counts = await countAtServices(page);
+      if (url.includes('%')) expectConsole(page, /^warning: NG04018 /); // the router's note: it opens "/" instead
+      await page.goto(url);
+      await expect(page).toHaveURL(opens);
+      await expect(shown(page).locator('app-page-header .toolbar')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect([...counts].filter(([, n]) => n > 1)).toEqual([]);
+      expect(total(counts)).toBe(all);
     });
   }
 

@@ -112,7 +112,7 @@ test.describe('shell', () => {
   });
 
   test('a deep link the router cannot read lands on the home screen, logged once', async ({ page, logs }) => {
-    for (const path of ['/news/(a:b)', '/categories/1(yan:x)', '/auther-post/1/(x:y)']) {
+    for (const path of ['/news/(a:b)', '/categories/1(yan:x)', '/auther-post/1/(x:y)', '/home(x:y)', '/(a:b)']) {
       logs.length = 0;
       await page.goto(path);
       await expect(page, path).toHaveURL(/\/home$/);

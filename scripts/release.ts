@@ -52,7 +52,8 @@ const problems = releaseProblems(raw);
 if (problems.length > 0) refuse(problems);
 
 const hosts = plainHttpHosts(raw as Settings);
-run('node_modules/.bin/ng', ['build']);
+// npm run build, not ng build alone: its post-build step adds the early start to index.html.
+run('npm', ['run', 'build']);
 writeFileSync('www/settings.json', text);
 writeFileSync(ANDROID_NETWORK, androidNetworkSecurityConfig(hosts));
 writeFileSync(INFO_PLIST, withAtsExceptions(readFileSync(INFO_PLIST, 'utf8'), hosts));

@@ -4,13 +4,13 @@
 // It also preloads that screen's chunks. Built on its own by scripts/post-build.mjs.
 import { loadSettings } from './app/api/settings';
 import { setEarlyStart, type EarlyOutcome } from './app/api/early-start';
-import { wireKey, type WireRequest } from './app/api/wire';
+import { REDIRECT, wireKey, type WireRequest } from './app/api/wire';
 import { onWire, startAt } from './app/shell/start-requests';
 
 /** Per route path of the route table, the chunks that its screen needs; written in at build time. */
 declare const START_CHUNKS: Record<string, string[]>;
 
-// What Angular's HTTP client (its XHR backend) adds to every request of ours.
+// What Angular's HTTP client (its fetch backend) adds to every request of ours.
 const CLIENT_HEADERS = { Accept: 'application/json, text/plain, */*' };
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
@@ -18,7 +18,7 @@ const answer = fetch('settings.json', { credentials: 'same-origin' }).then((resp
   own: response,
   app: response.clone(),
 }));
-const start = startAt(location.pathname, location.search);
+const start = startAt(location.pathname, location.search, location.hash);
 
 for (const file of start ? (START_CHUNKS[start.path] ?? []) : []) {
   const link = document.createElement('link');
@@ -40,13 +40,12 @@ setEarlyStart({ settings: answer.then((a) => a.app), ready, outcomes });
 function send(request: WireRequest): void {
   const body = request.body ? JSON.stringify(request.body) : null;
   const headers = { ...CLIENT_HEADERS, ...(body === null ? {} : JSON_TYPE), ...request.headers };
-  const outcome = fetch(request.url, { method: request.method, headers, body, credentials: 'same-origin' }).then(
-    async (response): Promise<EarlyOutcome> => ({
-      status: response.status,
-      statusText: response.statusText,
-      url: response.url,
-      text: await response.text(),
-    }),
+  const init: RequestInit = { method: request.method, headers, body, credentials: 'same-origin', redirect: REDIRECT };
+  const outcome = fetch(request.url, init).then(
+    async (response): Promise<EarlyOutcome> =>
+      response.type === 'opaqueredirect'
+        ? { status: 0, redirect: true }
+        : { status: response.status, statusText: response.statusText, url: response.url, text: await response.text() },
     (): EarlyOutcome => ({ status: 0 }),
   );
   const key = wireKey(request.method, request.url, body);

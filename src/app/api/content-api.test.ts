@@ -38,6 +38,7 @@ describe('ContentApi', () => {
     expect(req.request.headers.get('Authorization')).toBe(`Bearer ${token}`);
     expect(req.request.headers.keys()).toEqual(['Authorization']);
     expect(JSON.stringify(req.request.body)).toBe(`{"token":"${token}","postId":"31","authorId":"5"}`);
+    expect(req.request.redirect).toBe('manual'); // a redirect would carry the token on
     req.flush({ data: {} });
   });
 

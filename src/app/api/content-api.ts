@@ -3,7 +3,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { DebugLog } from './debug-log';
 import { SETTINGS } from './settings';
 import type { Payload } from './records';
-import { contentRequest, type Endpoint, type Fields } from './wire';
+import { contentRequest, REDIRECT, type Endpoint, type Fields } from './wire';
 import { asRecord } from './record-of';
 
 export type { Endpoint, FieldValue, Fields } from './wire';
@@ -22,7 +22,8 @@ export class ContentApi {
   request(path: Endpoint, fields: Fields, completion: (data: Payload) => void, lifetime: DestroyRef): void {
     if (lifetime.destroyed) return; // the screen is gone already: nothing to ask for
     const wire = contentRequest(this.settings, path, fields);
-    this.http.post(wire.url, wire.body, { headers: wire.headers, responseType: 'text' }).subscribe({
+    const options = { headers: wire.headers, responseType: 'text', redirect: REDIRECT } as const;
+    this.http.post(wire.url, wire.body, options).subscribe({
       next: (text) => {
         let answer: unknown;
         try {
@@ -62,6 +63,7 @@ export class ContentApi {
 /** A short description of a transport failure, without headers or bodies. */
 export function describe(error: unknown): string {
   if (error instanceof HttpErrorResponse) {
+    if (error.responseType === 'opaqueredirect') return 'the answer is a redirect, not followed';
     return error.status === 0 ? 'no connection' : `status ${error.status} ${error.statusText}`.trim();
   }
   return error instanceof Error ? error.message : 'unknown error';

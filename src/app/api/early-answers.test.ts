@@ -8,7 +8,7 @@ import { DebugLog } from './debug-log';
 import { earlyAnswers, provideEarlyAnswers } from './early-answers';
 import { setEarlyStart, type EarlyOutcome } from './early-start';
 import { SETTINGS } from './settings';
-import { contentRequest, leagueTableRequest, wireKey, type WireRequest } from './wire';
+import { contentRequest, exchangeRequest, leagueTableRequest, wireKey, type WireRequest } from './wire';
 import { SideFeeds } from '../feeds/feeds';
 import { RecordingLog } from '../../testing/recording-log';
 import { TEST_SETTINGS } from '../../testing/test-settings';
@@ -89,6 +89,25 @@ describe('early answers', () => {
     await settle();
     http.expectOne(categories.url).flush('{"data":{}}');
   });
+
+  it.each(['content', 'exchange', 'league'] as const)(
+    '%s: a redirect the early start did not follow fails with one log line that says so',
+    async (kind) => {
+      const request = {
+        content: contentRequest(TEST_SETTINGS, 'categories', []),
+        exchange: exchangeRequest(TEST_SETTINGS),
+        league: leagueTableRequest(TEST_SETTINGS, LEAGUE_URL),
+      }[kind];
+      early([[request, { status: 0, redirect: true }]]);
+      const completion = vi.fn();
+      if (kind === 'content') TestBed.inject(ContentApi).request('categories', [], completion, lifetime);
+      else if (kind === 'exchange') TestBed.inject(SideFeeds).listExchange(completion, lifetime);
+      else TestBed.inject(SideFeeds).listTeams(LEAGUE_URL, completion, lifetime);
+      await settle();
+      expect(completion).not.toHaveBeenCalled();
+      expect(log.lines).toEqual([[expect.stringMatching(/: failed, the answer is a redirect, not followed$/)]]);
+    },
+  );
 
   // Each case is sent twice: the early outcome answers the first, the network the second.
   // Both must leave the same log lines and hand the completion the same thing.

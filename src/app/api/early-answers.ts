@@ -45,10 +45,13 @@ function replay(outcome: Promise<EarlyOutcome>, req: HttpRequest<unknown>): Obse
     void outcome.then((o) => {
       if (!open) return;
       if (o.status === 0 || !('text' in o)) {
-        subscriber.error(new HttpErrorResponse({ error: null, status: 0, statusText: 'Unknown Error', url: req.url }));
+        // As the fetch backend gives a lost connection, or a redirect that it did not follow.
+        const responseType = 'redirect' in o ? 'opaqueredirect' : undefined;
+        const init = { error: null, status: 0, statusText: 'Unknown Error', url: req.url, responseType } as const;
+        subscriber.error(new HttpErrorResponse(init));
         return;
       }
-      // As the XHR backend: a 204 has no body, an empty status text reads "OK".
+      // As the HTTP client's backend: a 204 has no body, an empty status text reads "OK".
       const body = o.status === 204 ? null : o.text;
       const init = { status: o.status, statusText: o.statusText || 'OK', url: o.url || req.url };
       if (o.status >= 200 && o.status < 300) {

@@ -2,8 +2,12 @@
 // for the app: the settings answer, and the raw outcome of each request it sent, keyed by
 // wireKey. No Angular here: the early start is built from this module too.
 
-/** The raw outcome of a request sent early: an answer with its status, or no connection (0). */
-export type EarlyOutcome = { status: number; statusText: string; url: string; text: string } | { status: 0 };
+/**
+ * The raw outcome of a request sent early: an answer with its status, or none (status 0):
+ * no connection, or a redirect that was not followed.
+ */
+export type EarlyOutcome =
+  { status: number; statusText: string; url: string; text: string } | { status: 0; redirect?: true };
 
 export interface EarlyStart {
   /** The answer to settings.json, for the app to read and check itself. */

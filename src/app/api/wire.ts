@@ -62,6 +62,14 @@ export function leagueTableRequest(settings: Settings, url: string): WireRequest
   };
 }
 
+/**
+ * How every content and feed request meets a redirect: it is not followed, and counts as a
+ * failure. A followed redirect would carry the token (header and body) to wherever the
+ * answer points, and the browser shows a redirect's target only by following it, so even
+ * one back to the same origin cannot be told apart in advance.
+ */
+export const REDIRECT: RequestRedirect = 'manual';
+
 /** What identifies a request for handing it an early answer: method, URL and body text. */
 export function wireKey(method: string, url: string, body: string | null): string {
   return `${method} ${url}\n${body ?? ''}`;

@@ -38,6 +38,7 @@ describe('SideFeeds', () => {
       expect(req.request.body).toBeNull();
       expect(req.request.headers.keys()).toEqual(['Authorization']);
       expect(req.request.headers.get('Authorization')).toBe(`Bearer ${TEST_SETTINGS.contentApiToken}`);
+      expect(req.request.redirect).toBe('manual');
       const data = { usd: { val: '34,87', dir: 'up' } };
       req.flush(JSON.stringify({ data, echo: TEST_SETTINGS.contentApiToken }));
       expect(completion.mock.calls).toEqual([[data]]);
@@ -91,6 +92,7 @@ describe('SideFeeds', () => {
       expect(req.request.headers.keys().sort()).toEqual(['x-rapidapi-host', 'x-rapidapi-key']);
       expect(req.request.headers.get('x-rapidapi-key')).toBe(TEST_SETTINGS.footballApiKey);
       expect(req.request.headers.get('x-rapidapi-host')).toBe('football.test');
+      expect(req.request.redirect).toBe('manual');
       req.flush(JSON.stringify({ api: { results: 2, standings: [[row('A'), row('B')], [row('C')]] } }));
       expect(completion.mock.calls).toEqual([[[row('A'), row('B')]]]);
       expect(log.matching('leagueTable:')).toEqual([['leagueTable:', [row('A'), row('B')]]]);

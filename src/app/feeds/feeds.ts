@@ -3,7 +3,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { describe } from '../api/content-api';
 import { DebugLog } from '../api/debug-log';
 import { SETTINGS } from '../api/settings';
-import { exchangeRequest, leagueTableRequest } from '../api/wire';
+import { exchangeRequest, leagueTableRequest, REDIRECT } from '../api/wire';
 import { asRecord, recordOf, recordsOf } from '../api/record-of';
 import type { ExchangeQuotes, StandingRow } from './records';
 
@@ -22,7 +22,7 @@ export class SideFeeds {
   listExchange(completion: (quotes: ExchangeQuotes | undefined) => void, lifetime: DestroyRef): void {
     if (lifetime.destroyed) return;
     const exchange = exchangeRequest(this.settings);
-    this.http.get(exchange.url, { headers: exchange.headers, responseType: 'text' }).subscribe({
+    this.http.get(exchange.url, { headers: exchange.headers, responseType: 'text', redirect: REDIRECT }).subscribe({
       next: (text) => {
         const answer = parse(text);
         if (answer === NOT_JSON) {
@@ -58,7 +58,8 @@ export class SideFeeds {
       if (!lifetime.destroyed) completion(teams);
       this.log.log('leagueTable:', teams);
     };
-    this.http.get(url, { headers: leagueTableRequest(this.settings, url).headers, responseType: 'text' }).subscribe({
+    const headers = leagueTableRequest(this.settings, url).headers;
+    this.http.get(url, { headers, responseType: 'text', redirect: REDIRECT }).subscribe({
       next: take,
       error: (error: unknown) => {
         // The service answers errors with a body too; only a lost connection has none.

@@ -36,13 +36,13 @@ export const routes: Routes = [
 ];
 
 /**
- * Any navigation that fails (a path the router cannot read, such as "/news/(a:b)", or a
- * screen's chunk that cannot load) lands on the home screen instead of a blank page, and
- * is logged once. A failing way home is only logged, or it would loop.
+ * Any navigation that fails (a path the router cannot read, such as "/news/(a:b)" or
+ * "/home(x:y)", or a screen's chunk that cannot load) lands on the home screen instead of
+ * a blank page, and is logged once. Only a failure of the clean "/home" itself is left
+ * there: going home from it again could loop.
  */
 export function homeOnNavigationError(error: NavigationError): RedirectCommand | void {
   inject(DebugLog).log('navigation failed', error.url, error.error);
   const router = inject(Router);
-  if (error.url.split(/[?#(]/)[0] !== '/home')
-    return new RedirectCommand(router.parseUrl('/home'), { replaceUrl: true });
+  if (error.url !== '/home') return new RedirectCommand(router.parseUrl('/home'), { replaceUrl: true });
 }
