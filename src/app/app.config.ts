@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
 // The start-up code imports Ionic piece by piece: the package's index re-exports every
 // component, and through it the components of lazy screens would land in the first chunk.
@@ -17,8 +17,8 @@ export function appConfig(settings: Settings): ApplicationConfig {
       provideIonic({ mode: 'md' }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withNavigationErrorHandler(homeOnNavigationError)),
-      // fetch, not XHR: only fetch can leave a redirect unfollowed (api/wire.ts, REDIRECT).
-      provideHttpClient(withFetch(), withInterceptors([earlyAnswers])),
+      // Angular's default fetch backend, not XHR: only fetch can leave a redirect unfollowed (api/wire.ts, REDIRECT).
+      provideHttpClient(withInterceptors([earlyAnswers])),
       provideEarlyAnswers(),
       { provide: SETTINGS, useValue: settings },
     ],
