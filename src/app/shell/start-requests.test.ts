@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, type Routes } from '@angular/router';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { routes } from './routes';
 import { START_ROUTES, startAt } from './start-requests';
 
