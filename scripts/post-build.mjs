@@ -45,13 +45,13 @@ for (const [path, module] of routeModules) {
 }
 
 // Every screen route of the start-up table must be a route of the route table.
-const table = readFileSync('src/app/shell/start-requests.ts', 'utf8');
+const table = readFileSync('src/app/screens/start-requests.ts', 'utf8');
 for (const m of table.matchAll(/^\s*\{?\s*path:\s*'([^']+)'/gm)) {
   if (!chunks[m[1]]) throw new Error(`post-build: start-up route "${m[1]}" is not in ${ROUTES_FILE}`);
 }
 
 const result = await build({
-  entryPoints: ['src/early-start.ts'],
+  entryPoints: ['src/app/early-start/early-script.ts'],
   bundle: true,
   minify: true,
   format: 'iife',

@@ -3,10 +3,10 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { DebugLog } from './debug-log';
 import { SETTINGS } from './settings';
 import type { Payload } from './records';
-import { contentRequest, type Endpoint, type Fields } from './wire';
-import { asRecord } from './record-of';
+import { contentRequest, type Endpoint, type Fields } from './content-request';
+import { asRecord } from './readers/record-of';
 
-export type { Endpoint, FieldValue, Fields } from './wire';
+export type { Endpoint, FieldValue, Fields } from './content-request';
 
 /**
  * The one client of the content API. It alone knows the URL, the headers and the

@@ -3,8 +3,8 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { describe } from '../api/content-api';
 import { DebugLog } from '../api/debug-log';
 import { SETTINGS } from '../api/settings';
-import { exchangeRequest, leagueTableRequest } from '../api/wire';
-import { asRecord, recordOf, recordsOf } from '../api/record-of';
+import { exchangeRequest, leagueTableRequest } from '../api/content-request';
+import { asRecord, recordOf, recordsOf } from '../api/readers/record-of';
 import type { ExchangeQuotes, StandingRow } from './records';
 
 /**

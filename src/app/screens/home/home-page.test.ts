@@ -6,7 +6,7 @@ import { answerAll, openScreen } from '../../../testing/open-screen';
 import type { RecordingLog } from '../../../testing/recording-log';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { environment } from '../../../environments/environment';
-import { onWire, startAt } from '../../shell/start-requests';
+import { onWire, startAt } from '../start-requests';
 
 const CONTENT = TEST_SETTINGS.contentApiBaseUrl;
 const EXCHANGE_URL = 'https://portal.test/api/v1/service/exchange';

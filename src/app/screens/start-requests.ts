@@ -11,7 +11,7 @@ import {
   type Endpoint,
   type Fields,
   type WireRequest,
-} from '../api/wire';
+} from '../api/content-request';
 import { environment } from '../../environments/environment';
 
 /** A content API request: endpoint and body fields. */

@@ -1,4 +1,4 @@
-import { startAt } from './start-requests';
+import { startAt } from '../screens/start-requests';
 
 describe('startAt', () => {
   it.each([

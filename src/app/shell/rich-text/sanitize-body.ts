@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { keptByUrlSanitizer } from '../api/image-url';
+import { keptByUrlSanitizer } from '../../api/readers/image-url';
 import { dropHandlerAttributes } from './drop-handlers';
 
 // Everything that can run code, load another document or send a form goes; the rest of

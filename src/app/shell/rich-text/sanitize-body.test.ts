@@ -1,5 +1,5 @@
 /// <reference types="node" />
-import { activeContent, loadVectors, type Vector } from '../../../e2e/xss-corpus';
+import { activeContent, loadVectors, type Vector } from '../../../../test-data/xss-corpus';
 import { sanitizeBody } from './sanitize-body';
 
 /** The sanitised body parsed back, for questions about what survived. */
