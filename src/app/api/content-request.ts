@@ -45,24 +45,3 @@ export function contentRequest(settings: Settings, path: Endpoint, fields: Field
     body,
   };
 }
-
-export function exchangeRequest(settings: Settings): WireRequest {
-  return {
-    method: 'GET',
-    url: `${settings.portalWebApiBaseUrl}/api/v1/service/exchange`,
-    headers: { Authorization: `Bearer ${settings.contentApiToken}` },
-  };
-}
-
-export function leagueTableRequest(settings: Settings, url: string): WireRequest {
-  return {
-    method: 'GET',
-    url,
-    headers: { 'x-rapidapi-key': settings.footballApiKey, 'x-rapidapi-host': settings.footballApiHost },
-  };
-}
-
-/** What identifies a request for handing it an early answer: method, URL and body text. */
-export function wireKey(method: string, url: string, body: string | null): string {
-  return `${method} ${url}\n${body ?? ''}`;
-}

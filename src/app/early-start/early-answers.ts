@@ -9,7 +9,7 @@ import {
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { dropEarlyOutcomes, takeEarlyOutcome, type EarlyOutcome } from './early-outcomes';
-import { wireKey } from '../api/content-request';
+import { wireKey } from './wire-key';
 
 /**
  * Hands the answer of a request that the early start sent to the first request of the

@@ -4,8 +4,10 @@
 // It also preloads that screen's chunks. Built on its own by scripts/post-build.mjs.
 import { loadSettings } from '../api/settings';
 import { setEarlyStart, type EarlyOutcome } from './early-outcomes';
-import { wireKey, type WireRequest } from '../api/content-request';
-import { onWire, startAt } from '../screens/start-requests';
+import type { WireRequest } from '../api/content-request';
+import { onWire } from '../screens/start-requests';
+import { startAt } from './start-route';
+import { wireKey } from './wire-key';
 
 /** Per route path of the route table, the chunks that its screen needs; written in at build time. */
 declare const START_CHUNKS: Record<string, string[]>;

@@ -1,4 +1,4 @@
-import { startAt } from '../screens/start-requests';
+import { startAt } from './start-route';
 
 describe('startAt', () => {
   it.each([

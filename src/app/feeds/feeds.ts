@@ -3,7 +3,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { describe } from '../api/content-api';
 import { DebugLog } from '../api/debug-log';
 import { SETTINGS } from '../api/settings';
-import { exchangeRequest, leagueTableRequest } from '../api/content-request';
+import { exchangeRequest, leagueTableRequest } from './feed-requests';
 import { asRecord, recordOf, recordsOf } from '../api/readers/record-of';
 import type { ExchangeQuotes, StandingRow } from './records';
 

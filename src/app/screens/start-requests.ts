@@ -4,15 +4,8 @@
 // start is a small script of its own.
 import type { Settings } from '../api/settings';
 import type { Id } from '../api/records';
-import {
-  contentRequest,
-  exchangeRequest,
-  leagueTableRequest,
-  type Endpoint,
-  type Fields,
-  type WireRequest,
-} from '../api/content-request';
-import { environment } from '../../environments/environment';
+import { contentRequest, type Endpoint, type Fields, type WireRequest } from '../api/content-request';
+import { exchangeRequest, leagueTableRequest, leagueTableUrl } from '../feeds/feed-requests';
 
 /** A content API request: endpoint and body fields. */
 export type ContentRequest = readonly [path: Endpoint, fields: Fields];
@@ -57,13 +50,6 @@ export const HOME_SECTIONS = {
 /** How many items the category screen asks for. */
 export const CATEGORY_NEWS_QUANTITY = '25';
 
-/** The league whose table the home screen shows. */
-export const LEAGUE_ID = 5477;
-
-export function leagueTableUrl(settings: Pick<Settings, 'footballApiHost'>): string {
-  return `${environment.footballScheme}${settings.footballApiHost}/v2/leagueTable/${LEAGUE_ID}`;
-}
-
 /** A start-up request as it goes on the wire. */
 export function onWire(settings: Settings, request: StartRequest): WireRequest {
   if (request === 'exchange') return exchangeRequest(settings);
@@ -71,9 +57,9 @@ export function onWire(settings: Settings, request: StartRequest): WireRequest {
   return contentRequest(settings, request[0], request[1]);
 }
 
-type Params = Readonly<Record<string, string | undefined>>;
+export type Params = Readonly<Record<string, string | undefined>>;
 
-interface StartRoute {
+export interface StartRoute {
   /** The route's path as in the route table, with `:name` for a parameter. */
   path: string;
   requests: (params: Params, query: URLSearchParams) => StartRequest[];
@@ -120,38 +106,3 @@ export const START_ROUTES: readonly StartRoute[] = [
   // The mock-up takes its id from the query: /detail?id=57.
   { path: 'detail', requests: (_, query) => [requests.postDetail(query.get('id') ?? undefined)] },
 ];
-
-/**
- * The screen that the router opens for a launch URL and the requests it will send, or
- * undefined when the URL is one whose screen cannot be told for sure. As the route table
- * does, the empty path and every path that names no screen open the home screen.
- */
-export function startAt(pathname: string, search: string): { path: string; requests: StartRequest[] } | undefined {
-  let segments: string[];
-  try {
-    segments = pathname
-      .split('/')
-      .filter((s) => s !== '')
-      .map(decodeURIComponent);
-  } catch {
-    return undefined;
-  }
-  if (segments.some((s) => s.includes(';'))) return undefined; // matrix parameters: leave them to the router
-  for (const route of START_ROUTES) {
-    const params = matchRoute(route.path, segments);
-    if (params) return { path: route.path, requests: route.requests(params, new URLSearchParams(search)) };
-  }
-  const home = START_ROUTES[0];
-  return { path: home.path, requests: home.requests({}, new URLSearchParams()) };
-}
-
-function matchRoute(path: string, segments: readonly string[]): Params | undefined {
-  const parts = path.split('/');
-  if (parts.length !== segments.length) return undefined;
-  const params: Record<string, string> = {};
-  for (const [i, part] of parts.entries()) {
-    if (part.startsWith(':')) params[part.slice(1)] = segments[i];
-    else if (part !== segments[i]) return undefined;
-  }
-  return params;
-}

@@ -6,7 +6,7 @@ import { answerAll, openScreen } from '../../../testing/open-screen';
 import type { RecordingLog } from '../../../testing/recording-log';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { environment } from '../../../environments/environment';
-import { onWire, startAt } from '../start-requests';
+import { onWire, START_ROUTES } from '../start-requests';
 
 const CONTENT = TEST_SETTINGS.contentApiBaseUrl;
 const EXCHANGE_URL = 'https://portal.test/api/v1/service/exchange';
@@ -78,7 +78,8 @@ describe('HomePage', () => {
       ['GET', LEAGUE_URL, 'null'],
     ]);
     // The early start sends the same, from the start-up table.
-    const table = startAt('/home', '')?.requests.map((r) => onWire(TEST_SETTINGS, r));
+    const home = START_ROUTES.find((route) => route.path === 'home');
+    const table = home?.requests({}, new URLSearchParams()).map((r) => onWire(TEST_SETTINGS, r));
     expect(table?.map((w) => [w.method, w.url, JSON.stringify(w.body ?? null)])).toEqual(sent);
   });
 
