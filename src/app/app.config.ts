@@ -6,7 +6,8 @@ import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from './shell/provide-ionic';
 import { homeOnNavigationError, routes } from './shell/routes';
-import { SETTINGS, type Settings } from './api/settings';
+import type { Settings } from './api/settings';
+import { SETTINGS } from './api/settings-token';
 import { earlyAnswers, provideEarlyAnswers } from './early-start/early-answers';
 
 export function appConfig(settings: Settings): ApplicationConfig {

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { DebugLog } from './debug-log';
-import { SETTINGS } from './settings';
+import { SETTINGS } from './settings-token';
 import type { Payload } from './records';
 import { contentRequest, type Endpoint, type Fields } from './content-request';
 import { asRecord } from './readers/record-of';

@@ -7,7 +7,7 @@ import { ContentApi } from '../api/content-api';
 import { DebugLog } from '../api/debug-log';
 import { earlyAnswers, provideEarlyAnswers } from './early-answers';
 import { setEarlyStart, type EarlyOutcome } from './early-outcomes';
-import { SETTINGS } from '../api/settings';
+import { SETTINGS } from '../api/settings-token';
 import { contentRequest, type WireRequest } from '../api/content-request';
 import { leagueTableRequest } from '../feeds/feed-requests';
 import { wireKey } from './wire-key';

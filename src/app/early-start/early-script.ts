@@ -1,6 +1,6 @@
 // The early start: a small script that index.html runs before the app's first chunk. It
 // reads settings.json, checks it as the app does, and sends the requests of the screen in
-// the launch URL at once, keeping their outcomes for the app (see api/early-answers.ts).
+// the launch URL at once, keeping their outcomes for the app (see early-answers.ts).
 // It also preloads that screen's chunks. Built on its own by scripts/post-build.mjs.
 import { loadSettings } from '../api/settings';
 import { setEarlyStart, type EarlyOutcome } from './early-outcomes';

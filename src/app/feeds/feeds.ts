@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { describe } from '../api/content-api';
 import { DebugLog } from '../api/debug-log';
-import { SETTINGS } from '../api/settings';
+import { SETTINGS } from '../api/settings-token';
 import { exchangeRequest, leagueTableRequest } from './feed-requests';
 import { asRecord, recordOf, recordsOf } from '../api/readers/record-of';
 import type { ExchangeQuotes, StandingRow } from './records';

@@ -1,7 +1,6 @@
 // The requests that each screen sends when it is created, in one table read by both the
-// screens and the early start (src/early-start.ts), which sends those of the screen in the
-// launch URL before the framework has loaded. Nothing here may import Angular: the early
-// start is a small script of its own.
+// screens and the early start (early-start/early-script.ts), which sends those of the screen
+// in the launch URL before the framework has loaded.
 import type { Settings } from '../api/settings';
 import type { Id } from '../api/records';
 import { contentRequest, type Endpoint, type Fields, type WireRequest } from '../api/content-request';
