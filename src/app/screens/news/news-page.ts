@@ -126,6 +126,8 @@ export class NewsPage {
     this.client.request('create-comments', commentFields(this.newsId, draft), () => this.isCommented.set(true));
   }
 
+  // The template reads the cards' view model; the method stays as one of the article
+  // screen's named operations, which other code may call on the screen.
   /** The excerpt of a similar-news card (see the function `sliText`). */
   sliText(description: unknown): string {
     return sliText(description);
