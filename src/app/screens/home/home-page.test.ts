@@ -110,21 +110,30 @@ describe('HomePage', () => {
   });
 
   describe('currency box', () => {
-    it.each([
-      ['up', 'arrow-up-outline', 'up Yükseliş'],
-      ['down', 'arrow-down-outline', 'down Düşüş'],
-      ['UP', undefined, undefined],
-      ['Down ', undefined, undefined],
-      ['rising', undefined, undefined],
-      [undefined, undefined, undefined],
-    ])('dir %j shows the value as received and arrow %j', async (dir, icon, colourAndName) => {
-      http.expectOne(EXCHANGE_URL).flush(JSON.stringify({ data: { usd: { val: '34,870', dir } } }));
+    // Which dir gets which arrow is the view model's table (home-view.test.ts); here, its drawing.
+    it('shows each value as received, with the up and down arrows in colour and named; no other dir has one', async () => {
+      const data = {
+        usd: { val: '34,870', dir: 'up' },
+        euro: { val: '36,1', dir: 'down' },
+        gbp: { val: '41', dir: 'UP' },
+      };
+      http.expectOne(EXCHANGE_URL).flush(JSON.stringify({ data }));
       await render();
-      const box = section('exchange').querySelector('.quote') as HTMLElement;
-      expect(box.textContent).toBe('Dollar 34,870 ');
-      const arrow = box.querySelector('[data-icon]');
-      expect(arrow?.getAttribute('data-icon')).toBe(icon);
-      expect(arrow ? `${arrow.className} ${arrow.getAttribute('aria-label')}` : undefined).toBe(colourAndName);
+      const boxes = [...section('exchange').querySelectorAll('.quote')];
+      expect(boxes.map((box) => box.textContent)).toEqual(['Dollar 34,870 ', 'Euro 36,1 ', 'Sterlin 41 ', 'Altın']);
+      const arrows = boxes.map((box) => box.querySelector('[data-icon]'));
+      expect(arrows.map((a) => a?.getAttribute('data-icon'))).toEqual([
+        'arrow-up-outline',
+        'arrow-down-outline',
+        undefined,
+        undefined,
+      ]);
+      expect(arrows.map((a) => (a ? `${a.className} ${a.getAttribute('aria-label')}` : undefined))).toEqual([
+        'up Yükseliş',
+        'down Düşüş',
+        undefined,
+        undefined,
+      ]);
     });
 
     it('a missing quote leaves its box with the name alone; odd values show nothing odd', async () => {
