@@ -4,6 +4,57 @@ const { defineConfig } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// Each folder of src/app imports only the folders below it, in the order the data flows:
+// api/ (the content API) < feeds/ < shell/ < screens/ < early-start/. The route table in
+// shell/ reaches the screens through lazy import() alone, which this rule does not see.
+const ABOVE = {
+  api: ['feeds', 'shell', 'screens', 'early-start'],
+  feeds: ['shell', 'screens', 'early-start'],
+  shell: ['screens', 'early-start'],
+  screens: ['early-start'],
+};
+
+// What the early start bundles (scripts/post-build.mjs): it runs before the framework has
+// loaded, so none of it may import Angular, Ionic, Capacitor or rxjs.
+const EARLY_BUNDLE = [
+  'src/app/early-start/early-script.ts',
+  'src/app/early-start/early-outcomes.ts',
+  'src/app/early-start/start-route.ts',
+  'src/app/early-start/wire-key.ts',
+  'src/app/screens/start-requests.ts',
+  'src/app/feeds/feed-requests.ts',
+  'src/app/api/content-request.ts',
+  'src/app/api/settings.ts',
+  'src/app/api/records.ts',
+  'src/environments/*.ts',
+];
+const NO_FRAMEWORK = {
+  regex: '^(@angular|@ionic|@capacitor)/|^rxjs(/|$)',
+  message: 'The early start bundles this file and runs before the framework: no Angular, Ionic, Capacitor or rxjs.',
+};
+
+function boundaries(folder, early) {
+  const patterns = [];
+  if (ABOVE[folder]) {
+    patterns.push({
+      regex: `(^|/)(${ABOVE[folder].join('|')})(/|$)`,
+      message: `${folder}/ sits below ${ABOVE[folder].map((f) => f + '/').join(', ')}: it imports none of them.`,
+    });
+  }
+  if (early) patterns.push(NO_FRAMEWORK);
+  return { 'no-restricted-imports': ['error', { patterns }] };
+}
+
+const folderRules = Object.keys(ABOVE).map((folder) => ({
+  files: [`src/app/${folder}/**/*.ts`],
+  rules: boundaries(folder, false),
+}));
+// A later entry replaces an earlier one's options, so a bundled file gets both sets at once.
+const earlyRules = EARLY_BUNDLE.map((file) => ({
+  files: [file],
+  rules: boundaries(/^src\/app\/([^/]+)\//.exec(file)?.[1] ?? '', true),
+}));
+
 module.exports = defineConfig([
   {
     files: ['**/*.ts'],
@@ -33,6 +84,8 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...folderRules,
+  ...earlyRules,
   {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
+import { relayHttps } from '../e2e/https-relay';
 import { PROFILE, sleep } from './probe';
 
 export interface LighthouseRun {
@@ -55,20 +56,7 @@ export async function runLighthouse(url: string, apiPort: number, runs: number):
   try {
     const port = await debuggingPort(dir, child);
     const connection = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-    await connection.contexts()[0].route(`https://127.0.0.1:${apiPort}/**`, async (route) => {
-      await sleep(PROFILE.latencyMs);
-      try {
-        const response = await route.fetch({
-          url: route
-            .request()
-            .url()
-            .replace(/^https:/, 'http:'),
-        });
-        await route.fulfill({ response });
-      } catch {
-        await route.abort().catch(() => undefined);
-      }
-    });
+    await relayHttps(connection.contexts()[0], apiPort, { before: () => sleep(PROFILE.latencyMs) });
     const results: LighthouseRun[] = [];
     for (let i = 0; i < runs; i++) {
       const result = await lighthouse(url, {

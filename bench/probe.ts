@@ -4,6 +4,7 @@
 // each frame that follows a DOM change, key presses and, on request, the rows on screen.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { PHONE } from '../e2e/phone';
+import { relayHttps } from '../e2e/https-relay';
 import type { Link, LinkProfile } from './link';
 import type { Marker } from './markers';
 
@@ -220,19 +221,10 @@ export async function openSession(
 ): Promise<Session> {
   if (link) link.profile = profile === 'phone-app' ? LINK : null;
   const context = await browser.newContext(PHONE);
-  await context.route(`https://127.0.0.1:${apiPort}/**`, async (route) => {
-    if (profile === 'web') await new Promise((r) => setTimeout(r, PROFILE.latencyMs));
-    try {
-      const response = await route.fetch({
-        url: route
-          .request()
-          .url()
-          .replace(/^https:/, 'http:'),
-      });
-      await route.fulfill({ response });
-    } catch {
-      await route.abort().catch(() => undefined);
-    }
+  await relayHttps(context, apiPort, {
+    before: async () => {
+      if (profile === 'web') await new Promise((r) => setTimeout(r, PROFILE.latencyMs));
+    },
   });
   await context.addInitScript(`window.__benchMarkers = ${JSON.stringify(markers)};`);
   await context.addInitScript(PROBE);

@@ -3,6 +3,7 @@
 // production) is carried to the plain-HTTP sample services.
 import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { portsFromEnv, testSettings } from './serve';
+import { relayHttps } from './https-relay';
 
 export const ports = portsFromEnv();
 export const API = `http://127.0.0.1:${ports.api}`;
@@ -80,20 +81,9 @@ export const test = base.extend<Fixtures>({
         );
       });
     });
-    await page.route(`https://127.0.0.1:${ports.api}/**`, async (route) => {
-      try {
-        const response = await route.fetch({
-          url: route
-            .request()
-            .url()
-            .replace(/^https:/, 'http:'),
-        });
-        await route.fulfill({ response });
-      } catch {
-        // The services dropped the connection, or the test ended while the answer was on its way.
-        await route.abort('connectionreset').catch(() => undefined);
-      }
-    });
+    // A request that cannot be carried: the services dropped the connection, or the test
+    // ended while the answer was on its way.
+    await relayHttps(page, ports.api, { abortAs: 'connectionreset' });
     await use(page);
     expect(errors, 'uncaught errors or CSP violations in the page').toEqual([]);
     expect(warnings, 'console warnings or errors in the page').toEqual([]);

@@ -9,25 +9,38 @@ import {
   SERVICE_FAILURE,
   sentTo,
   settle,
-  shown,
   test,
 } from './fixtures';
 import { newsRows } from './screens/category';
-import { swiperStarted } from './screens/home';
+import {
+  activeDots,
+  authorTiles,
+  banners,
+  coverItems,
+  coverSlider,
+  homeSection,
+  leagueRows,
+  prayerNames,
+  prayers,
+  prayerTimes,
+  quoteBoxes,
+  sectionCards,
+  sliderDots,
+  slides,
+  swiperStarted,
+} from './screens/home';
+import { headerToolbar, pageContent, stripLinks } from './screens/shell';
 import { drag } from './touch';
 import { prayerTimesOf } from '../src/app/screens/home/prayer-times';
 
 const CONTENT_PATHS = ['categories', 'featured', 'cover', 'topcover', 'authers', 'categories-detail'];
 
-const section = (page: Page, name: string) => shown(page).locator(`[data-section="${name}"]`);
-const slider = (page: Page) => shown(page).locator('swiper-container');
-const dots = (page: Page) => slider(page).locator('.swiper-pagination-bullet');
 const activeSlide = (page: Page) =>
-  slider(page).evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex);
+  coverSlider(page).evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex);
 
 /** A one-finger horizontal swipe across the middle of the slider; returns how long the finger was down. */
 async function swipe(page: Page, fromX: number, toX: number, pauseMs = 20): Promise<number> {
-  const box = (await slider(page).boundingBox())!;
+  const box = (await coverSlider(page).boundingBox())!;
   const elapsed = await drag(page, fromX, box.y + box.height / 2, toX - fromX, 0, pauseMs);
   await settle(page, 450); // the 300 ms transition, and a margin
   return elapsed;
@@ -40,8 +53,8 @@ test.describe('home', () => {
       if (r.method() === 'GET' && /exchange|leagueTable/.test(r.url())) feeds.push(r.url());
     });
     await page.goto('/home');
-    await expect(newsRows(section(page, 'seri'))).toHaveCount(5);
-    await expect(section(page, 'teams').locator('.team')).toHaveCount(18);
+    await expect(newsRows(homeSection(page, 'seri'))).toHaveCount(5);
+    await expect(leagueRows(page)).toHaveCount(18);
 
     expect(sent.map((r) => r.path)).toEqual([
       'categories',
@@ -66,38 +79,27 @@ test.describe('home', () => {
       'https:/v2/leagueTable/5477',
     ]);
 
-    await expect(section(page, 'topcover').locator('a.cover-item img')).toHaveCount(4);
-    await expect(section(page, 'topcover').locator('a').first()).toHaveAttribute('href', '/news/1007');
-    await expect(section(page, 'authers').locator('a.author')).toHaveCount(6);
-    await expect(section(page, 'authers').locator('a.author strong').first()).toHaveText('Ayşe Demirtaş');
-    await expect(section(page, 'featured').locator('a.cover-item img')).toHaveCount(4);
-    await expect(section(page, 'exchange').locator('.quote')).toHaveText([
-      'Dollar 34,87',
-      'Euro 37,12',
-      'Sterlin 43,95',
-      'Altın 2.912,40',
-    ]);
+    await expect(coverItems(page, 'topcover').locator('img')).toHaveCount(4);
+    await expect(homeSection(page, 'topcover').locator('a').first()).toHaveAttribute('href', '/news/1007');
+    await expect(authorTiles(page)).toHaveCount(6);
+    await expect(authorTiles(page).locator('strong').first()).toHaveText('Ayşe Demirtaş');
+    await expect(coverItems(page, 'featured').locator('img')).toHaveCount(4);
+    await expect(quoteBoxes(page)).toHaveText(['Dollar 34,87', 'Euro 37,12', 'Sterlin 43,95', 'Altın 2.912,40']);
     expect(
-      await section(page, 'exchange')
+      await homeSection(page, 'exchange')
         .locator('[data-icon]')
         .evaluateAll((icons) => icons.map((i) => i.getAttribute('data-icon'))),
     ).toEqual(['arrow-up-outline', 'arrow-down-outline', 'arrow-up-outline', 'arrow-down-outline']);
-    await expect(slider(page).locator('swiper-slide')).toHaveCount(6);
-    await expect(dots(page)).toHaveCount(6);
-    await expect(section(page, 'prayer').locator('.prayer-name')).toHaveText([
-      'Sabah',
-      'Öğlen',
-      'İkindi',
-      'Akşam',
-      'Yatsı',
-    ]);
-    for (const time of await section(page, 'prayer').locator('.prayer-time').allTextContents()) {
+    await expect(slides(page)).toHaveCount(6);
+    await expect(sliderDots(page)).toHaveCount(6);
+    await expect(prayerNames(page)).toHaveText(['Sabah', 'Öğlen', 'İkindi', 'Akşam', 'Yatsı']);
+    for (const time of await prayerTimes(page).allTextContents()) {
       expect(time).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
     }
-    await expect(newsRows(section(page, 'keldoraHaber'))).toHaveCount(5);
-    await expect(section(page, 'siyaset').locator('a.card')).toHaveCount(5);
-    await expect(section(page, 'keldoraspor').locator('a.card')).toHaveCount(9);
-    await expect(section(page, 'teams').locator('.team').first().locator('.col')).toHaveText([
+    await expect(newsRows(homeSection(page, 'keldoraHaber'))).toHaveCount(5);
+    await expect(sectionCards(page, 'siyaset')).toHaveCount(5);
+    await expect(sectionCards(page, 'keldoraspor')).toHaveCount(9);
+    await expect(leagueRows(page).first().locator('.col')).toHaveText([
       'Keldoraspor',
       '16',
       '12',
@@ -107,9 +109,9 @@ test.describe('home', () => {
       '10',
       '36',
     ]);
-    await expect(shown(page).locator('app-banner')).toHaveCount(2);
+    await expect(banners(page)).toHaveCount(2);
     expect(logs.filter((l) => l.includes('failed'))).toEqual([]);
-    expect(await shown(page).locator('.page-content').innerText()).not.toMatch(/undefined|null|NaN|\[object Object\]/);
+    expect(await pageContent(page).innerText()).not.toMatch(/undefined|null|NaN|\[object Object\]/);
   });
 
   test('with every request failing: header, "Anasayfa", currency names, prayer times, banners and the table head alone', async ({
@@ -127,18 +129,18 @@ test.describe('home', () => {
     await page.goto('/home');
     await expect.poll(() => logs.filter((l) => l.includes(': failed')).length).toBe(11);
 
-    await expect(shown(page).locator('app-page-header .toolbar')).toBeVisible();
-    await expect(shown(page).locator('app-category-strip a')).toHaveText(['Anasayfa']);
-    await expect(section(page, 'exchange').locator('.quote')).toHaveText(['Dollar', 'Euro', 'Sterlin', 'Altın']);
-    await expect(section(page, 'prayer').locator('.prayer')).toHaveCount(5);
-    await expect(shown(page).locator('app-banner img')).toHaveCount(2);
-    await expect(section(page, 'teams')).toHaveText(/^\s*Puan Durumu\s*O\s*G\s*B\s*M\s*A\s*Y\s*P\s*$/);
-    const content = shown(page).locator('.page-content');
+    await expect(headerToolbar(page)).toBeVisible();
+    await expect(stripLinks(page)).toHaveText(['Anasayfa']);
+    await expect(quoteBoxes(page)).toHaveText(['Dollar', 'Euro', 'Sterlin', 'Altın']);
+    await expect(prayers(page)).toHaveCount(5);
+    await expect(banners(page).locator('img')).toHaveCount(2);
+    await expect(homeSection(page, 'teams')).toHaveText(/^\s*Puan Durumu\s*O\s*G\s*B\s*M\s*A\s*Y\s*P\s*$/);
+    const content = pageContent(page);
     await expect(
       content.locator('swiper-slide, app-news-row, .cover-item, .author, .card, .team, [data-icon]'),
     ).toHaveCount(0);
     await expect(content.locator('img')).toHaveCount(2);
-    await expect(dots(page).first()).toBeHidden();
+    await expect(sliderDots(page).first()).toBeHidden();
   });
 
   test('a swipe moves one slide, a tap on a dot does nothing, a tap on a slide opens its item, an advert too', async ({
@@ -146,12 +148,12 @@ test.describe('home', () => {
     logs,
   }) => {
     await page.goto('/home');
-    await expect(dots(page)).toHaveCount(6);
-    await slider(page).scrollIntoViewIfNeeded();
+    await expect(sliderDots(page)).toHaveCount(6);
+    await coverSlider(page).scrollIntoViewIfNeeded();
     await settle(page);
-    const box = (await slider(page).boundingBox())!;
+    const box = (await coverSlider(page).boundingBox())!;
     expect(box.width).toBe(390);
-    const slideWidths = await slider(page)
+    const slideWidths = await coverSlider(page)
       .locator('swiper-slide')
       .evaluateAll((s) => s.map((e) => e.getBoundingClientRect().width));
     expect(slideWidths.every((w) => w === 390)).toBe(true);
@@ -167,20 +169,22 @@ test.describe('home', () => {
     expect(await activeSlide(page)).toBe(1);
     await swipe(page, 385, 5); // a long quick swipe still moves one slide
     expect(await activeSlide(page)).toBe(2);
-    await expect(slider(page).locator('.swiper-pagination-bullet-active')).toHaveCount(1);
+    await expect(activeDots(page)).toHaveCount(1);
     expect(
-      await dots(page).evaluateAll((d) => d.findIndex((e) => e.classList.contains('swiper-pagination-bullet-active'))),
+      await sliderDots(page).evaluateAll((d) =>
+        d.findIndex((e) => e.classList.contains('swiper-pagination-bullet-active')),
+      ),
     ).toBe(2);
     await expect(page).toHaveURL(/\/home$/);
 
-    const dot = (await dots(page).nth(0).boundingBox())!;
+    const dot = (await sliderDots(page).nth(0).boundingBox())!;
     await page.touchscreen.tap(dot.x + dot.width / 2, dot.y + dot.height / 2);
     await settle(page, 400);
     expect(await activeSlide(page)).toBe(2);
     await expect(page).toHaveURL(/\/home$/);
 
     // Slide 3 of the sample is the advert of item 1003.
-    await expect(slider(page).locator('swiper-slide').nth(2).locator('button')).toHaveAttribute('aria-label', 'Reklam');
+    await expect(slides(page).nth(2).locator('button')).toHaveAttribute('aria-label', 'Reklam');
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
     await expect(page).toHaveURL(/\/news\/1003$/);
     expect(logs).toContain('goTo 1003');
@@ -197,9 +201,9 @@ test.describe('home', () => {
       await page.unroute(`${API}/cover`);
       await answer(page, 'cover', { data: { entries: [{ src_type: 'Entry', src_id: srcId }] } });
       await page.goto('/home');
-      await expect(slider(page).locator('swiper-slide')).toHaveCount(1);
+      await expect(slides(page)).toHaveCount(1);
       sent.length = 0;
-      await slider(page).locator('button').tap();
+      await coverSlider(page).locator('button').tap();
       await expect
         .poll(() => sentTo(sent, 'posts-detail').map((r) => r.body['postId']), String(srcId))
         .toEqual([String(srcId)]);
@@ -213,12 +217,12 @@ test.describe('home', () => {
       data: { entries: [{ src_type: 'Entry', src_id: 1005, image_default: '/images/cover/1.jpg' }] },
     });
     await page.goto('/home');
-    await expect(slider(page).locator('swiper-slide')).toHaveCount(1);
-    await slider(page).scrollIntoViewIfNeeded();
-    await expect(dots(page).first()).toBeHidden();
+    await expect(slides(page)).toHaveCount(1);
+    await coverSlider(page).scrollIntoViewIfNeeded();
+    await expect(sliderDots(page).first()).toBeHidden();
     await swipe(page, 320, 100);
     expect(await activeSlide(page)).toBe(0);
-    const box = (await slider(page).boundingBox())!;
+    const box = (await coverSlider(page).boundingBox())!;
     expect(box.x).toBe(0);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page).toHaveURL(/\/news\/1005$/);
@@ -230,15 +234,15 @@ test.describe('home', () => {
   }) => {
     const istanbul = { latitude: 41.0082, longitude: 28.9784 };
     const timesOf = (iso: string) => prayerTimesOf(istanbul, new Date(iso)).map((t) => t.time);
-    const shownTimes = () => section(page, 'prayer').locator('.prayer-time');
+    const shownTimes = () => prayerTimes(page);
     // 23:58 in Istanbul on 19 March; each step gives times that differ from the day before.
     await page.clock.install({ time: new Date('2026-03-19T20:58:00Z') });
     await page.goto('/home');
-    await expect(newsRows(section(page, 'seri'))).toHaveCount(5);
+    await expect(newsRows(homeSection(page, 'seri'))).toHaveCount(5);
     await expect(shownTimes()).toHaveText(timesOf('2026-03-19T09:00:00Z'));
     expect(timesOf('2026-03-20T09:00:00Z')).not.toEqual(timesOf('2026-03-19T09:00:00Z'));
     const requests = sent.length;
-    const row = await newsRows(section(page, 'seri')).first().elementHandle();
+    const row = await newsRows(homeSection(page, 'seri')).first().elementHandle();
 
     await page.clock.fastForward('03:00'); // the midnight timer
     await expect(shownTimes()).toHaveText(timesOf('2026-03-20T09:00:00Z'));
@@ -266,7 +270,7 @@ test.describe('home', () => {
       },
     }));
     await page.goto('/home');
-    const cards = section(page, 'keldoraspor').locator('.col');
+    const cards = homeSection(page, 'keldoraspor').locator('.col');
     await expect(cards).toHaveCount(12);
     await expect(cards.last()).toHaveText('Kulüp haberi 12');
     const boxes = await cards.evaluateAll((cols) =>
@@ -300,14 +304,14 @@ test.describe('home', () => {
         },
       });
       await page.goto('/home');
-      await expect(slider(page).locator('swiper-slide')).toHaveCount(4);
-      await swiperStarted(slider(page));
+      await expect(slides(page)).toHaveCount(4);
+      await swiperStarted(coverSlider(page));
       const touch = async (dx: number, dy: number, pause: number) => {
-        await slider(page).evaluate((el, i) => {
+        await coverSlider(page).evaluate((el, i) => {
           (el as HTMLElement & { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(i, 0);
           el.scrollIntoView({ block: 'center' });
         }, index);
-        const box = (await slider(page).boundingBox())!;
+        const box = (await coverSlider(page).boundingBox())!;
         await drag(page, box.x + box.width / 2, box.y + box.height / 2, dx, dy, pause);
         await settle(page);
       };

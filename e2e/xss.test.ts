@@ -9,7 +9,7 @@ import { answer, expect, expectConsole, ports, settle, shown, test } from './fix
 import { postHeading } from './screens/authors';
 import { articleTitle } from './screens/news';
 import { stripEntries } from './screens/shell';
-import { activeContent, loadVectors } from './xss-corpus';
+import { activeContent, loadVectors } from '../test-data/xss-corpus';
 
 // A few payloads of our own that set a window flag rather than call a function.
 const OWN = [

@@ -7,6 +7,7 @@ import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
+import ts from 'typescript';
 
 const WWW = 'www';
 const stats = JSON.parse(readFileSync(join(WWW, 'browser-stats.json'), 'utf8'));
@@ -25,13 +26,10 @@ function closure(roots) {
   return seen;
 }
 
-// The route table: each `path: '...'` with its `import('...')` page module.
+// The route table: each route of `routes` with a `path` and a `loadChildren: () => import('...')`,
+// read from the source's syntax tree. Its start-up table is checked against it by a unit test.
 const ROUTES_FILE = 'src/app/shell/routes.ts';
-const routes = readFileSync(ROUTES_FILE, 'utf8');
-const routeModules = new Map();
-for (const m of routes.matchAll(/path:\s*'([^']*)',\s*loadChildren:\s*\(\)\s*=>\s*import\('([^']+)'\)/g)) {
-  routeModules.set(m[1], posix.join(posix.dirname(ROUTES_FILE), m[2]) + '.ts');
-}
+const routeModules = lazyRoutes(ROUTES_FILE);
 
 // Modules that a screen imports only once the main thread is idle: preloading them would put
 // them back on the path to the first screen.
@@ -50,14 +48,8 @@ for (const [path, module] of routeModules) {
   chunks[path] = [...files].filter((file) => !initial.has(file));
 }
 
-// Every screen route of the start-up table must be a route of the route table.
-const table = readFileSync('src/app/shell/start-requests.ts', 'utf8');
-for (const m of table.matchAll(/^\s*\{?\s*path:\s*'([^']+)'/gm)) {
-  if (!chunks[m[1]]) throw new Error(`post-build: start-up route "${m[1]}" is not in ${ROUTES_FILE}`);
-}
-
 const result = await build({
-  entryPoints: ['src/early-start.ts'],
+  entryPoints: ['src/app/early-start/early-script.ts'],
   bundle: true,
   minify: true,
   format: 'iife',
@@ -81,3 +73,47 @@ rmSync(join(WWW, 'browser-stats.json'));
 
 const sizes = Object.entries(chunks).map(([path, files]) => `${path || '(empty)'}: ${files.length}`);
 console.log(`post-build: ${name} (${code.length} bytes); chunks preloaded per route: ${sizes.join(', ')}`);
+
+/** Route path → page module file, from the array literal exported as `routes`. */
+function lazyRoutes(file) {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  let table;
+  source.forEachChild((node) => {
+    if (!ts.isVariableStatement(node)) return;
+    for (const d of node.declarationList.declarations) {
+      if (
+        ts.isIdentifier(d.name) &&
+        d.name.text === 'routes' &&
+        d.initializer &&
+        ts.isArrayLiteralExpression(d.initializer)
+      )
+        table = d.initializer;
+    }
+  });
+  if (!table) throw new Error(`post-build: ${file} exports no array literal named "routes"`);
+  const found = new Map();
+  for (const route of table.elements) {
+    if (!ts.isObjectLiteralExpression(route))
+      throw new Error(`post-build: a route of ${file} is not an object literal`);
+    const prop = (name) =>
+      route.properties.find((p) => ts.isPropertyAssignment(p) && ts.isIdentifier(p.name) && p.name.text === name)
+        ?.initializer;
+    const path = prop('path');
+    const load = prop('loadChildren');
+    if (!load) continue; // a redirect
+    let target;
+    const visit = (node) => {
+      if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+        const [arg] = node.arguments;
+        if (arg && ts.isStringLiteralLike(arg)) target = arg.text;
+      } else node.forEachChild(visit);
+    };
+    visit(load);
+    if (!path || !ts.isStringLiteralLike(path) || !target) {
+      throw new Error(`post-build: a lazy route of ${file} has no literal path or no import('...') of its module`);
+    }
+    found.set(path.text, posix.join(posix.dirname(file), target) + '.ts');
+  }
+  if (found.size === 0) throw new Error(`post-build: ${file} has no lazily loaded route`);
+  return found;
+}

@@ -2,7 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
 import { loadSettings } from './app/api/settings';
-import { earlyStart } from './app/api/early-start';
+import { earlyStart } from './app/early-start/early-outcomes';
 import { showStartError } from './start-error';
 
 // The settings are read and checked before any screen exists; a bad one stops the start

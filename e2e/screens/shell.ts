@@ -8,3 +8,9 @@ export const shareButton = (s: Scope) => within(s).getByRole('button', { name: '
 
 /** The category strip's entries, "Anasayfa" first. */
 export const stripEntries = (s: Scope) => within(s).locator('app-category-strip .entry');
+
+/** The shown screen's header toolbar, the category strip's links, and the part that scrolls. */
+export const headerToolbar = (s: Scope) => within(s).locator('app-page-header .toolbar');
+export const categoryStrip = (s: Scope) => within(s).locator('app-category-strip');
+export const stripLinks = (s: Scope) => within(s).locator('app-category-strip a');
+export const pageContent = (s: Scope) => within(s).locator('.page-content');

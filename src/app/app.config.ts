@@ -6,8 +6,9 @@ import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from './shell/provide-ionic';
 import { homeOnNavigationError, routes } from './shell/routes';
-import { SETTINGS, type Settings } from './api/settings';
-import { earlyAnswers, provideEarlyAnswers } from './api/early-answers';
+import type { Settings } from './api/settings';
+import { SETTINGS } from './api/settings-token';
+import { earlyAnswers, provideEarlyAnswers } from './early-start/early-answers';
 
 export function appConfig(settings: Settings): ApplicationConfig {
   return {

@@ -13,7 +13,9 @@ export class Lifetime implements DestroyRef {
   onDestroy(callback: () => void): () => void {
     if (this.destroyed) throw new Error('destroyed');
     this.callbacks.push(callback);
-    return () => undefined;
+    return () => {
+      this.callbacks = this.callbacks.filter((c) => c !== callback);
+    };
   }
 
   close(): void {

@@ -153,6 +153,8 @@ export interface OddScreen<T> {
 export interface OddOutcome {
   answers: number;
   runs: number;
+  /** What was answered, over all runs: an endpoint, or one of the side feeds. */
+  answered: Set<string>;
 }
 
 const RUNS_PER_ROUND = 50;
@@ -195,7 +197,7 @@ export async function checkOddAnswers<T>(screen: OddScreen<T>): Promise<OddOutco
     ],
   });
   const http = TestBed.inject(HttpTestingController);
-  const outcome: OddOutcome = { answers: 0, runs: 0 };
+  const outcome: OddOutcome = { answers: 0, runs: 0, answered: new Set() };
 
   const property = fc.asyncProperty(fc.gen(), async (g) => {
     errors.length = 0;
@@ -215,6 +217,7 @@ export async function checkOddAnswers<T>(screen: OddScreen<T>): Promise<OddOutco
           // A later answer of the same endpoint replaces the earlier one's records.
           if (screen.shows.includes(key as Endpoint)) expected.set(key, markers);
           outcome.answers++;
+          outcome.answered.add(key);
           // As the body arrives: the content API reads text, a client asking for JSON gets it parsed.
           req.flush(req.request.responseType === 'text' ? JSON.stringify(answer) : (answer as object));
         }

@@ -2,8 +2,7 @@ import type { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
-import { provideMenuController } from '../app/shell/provide-ionic';
+import { provideIonic } from '../app/shell/provide-ionic';
 import { RecordingLog } from './recording-log';
 import { testProviders } from './test-settings';
 
@@ -29,9 +28,8 @@ export function configureScreen(options: ScreenOptions = {}): void {
     providers: [
       ...testProviders(),
       provideRouter([]),
-      // The app's own Ionic set-up: without a mode, Ionic's elements carry the class "undefined".
-      provideIonicAngular({ mode: 'md' }),
-      provideMenuController,
+      // The app's own Ionic set-up, mode included: without one, Ionic's elements carry the class "undefined".
+      provideIonic({ mode: 'md' }),
       {
         provide: ActivatedRoute,
         useValue: {

@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { Provider, EnvironmentProviders } from '@angular/core';
 import { DebugLog } from '../app/api/debug-log';
-import { SETTINGS, type Settings } from '../app/api/settings';
+import type { Settings } from '../app/api/settings';
+import { SETTINGS } from '../app/api/settings-token';
 import { RecordingLog } from './recording-log';
 
 export const TEST_SETTINGS: Settings = {

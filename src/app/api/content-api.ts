@@ -1,16 +1,18 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { DebugLog } from './debug-log';
-import { SETTINGS } from './settings';
+import { SETTINGS } from './settings-token';
 import type { Payload } from './records';
-import { contentRequest, REDIRECT, type Endpoint, type Fields } from './wire';
-import { asRecord } from './record-of';
+import { contentRequest, REDIRECT, type Endpoint, type Fields } from './content-request';
+import { asRecord } from './readers/record-of';
+import { completeWhileAlive, failureText, logLine, parseJson } from './answer-path';
 
-export type { Endpoint, FieldValue, Fields } from './wire';
+export type { Endpoint, FieldValue, Fields } from './content-request';
 
 /**
- * The one client of the content API. It alone knows the URL, the headers and the
- * answer's envelope. A completion runs only for a successful answer and only while the
+ * The one client of the content API. It sends what the request builder (content-request.ts,
+ * shared with the early start) makes of a path and its fields, and alone knows the answer's
+ * envelope. A completion runs only for a successful answer and only while the
  * screen that asked (its DestroyRef) is alive; a screen on the back stack is alive.
  */
 @Injectable({ providedIn: 'root' })
@@ -25,46 +27,26 @@ export class ContentApi {
     const options = { headers: wire.headers, responseType: 'text', redirect: REDIRECT } as const;
     this.http.post(wire.url, wire.body, options).subscribe({
       next: (text) => {
-        let answer: unknown;
-        try {
-          answer = JSON.parse(text);
-        } catch {
-          this.note(`${path}: failed, the answer is not JSON`);
+        const answer = parseJson(text);
+        if (!answer) {
+          logLine(this.log, `${path}: failed, the answer is not JSON`);
           return;
         }
-        this.note(`${path}: answer`, answer);
+        logLine(this.log, `${path}: answer`, answer.json);
         let data: Payload;
         if (path === 'create-comments') {
-          data = asRecord(asRecord(answer)?.['data']) ?? {};
+          data = asRecord(asRecord(answer.json)?.['data']) ?? {};
         } else {
-          const found = asRecord(asRecord(answer)?.['data']);
+          const found = asRecord(asRecord(answer.json)?.['data']);
           if (!found) {
-            this.note(`${path}: failed, the answer holds no "data" object`);
+            logLine(this.log, `${path}: failed, the answer holds no "data" object`);
             return;
           }
           data = found;
         }
-        if (!lifetime.destroyed) completion(data);
+        completeWhileAlive(lifetime, completion, data);
       },
-      error: (error: unknown) => this.note(`${path}: failed, ${describe(error)}`),
+      error: (error: unknown) => logLine(this.log, `${path}: failed, ${failureText(error)}`),
     });
   }
-
-  /** Logs; whatever the log throws stays here, so that the completion still runs. */
-  private note(...values: unknown[]): void {
-    try {
-      this.log.log(...values);
-    } catch {
-      // the answer matters more than its log line
-    }
-  }
-}
-
-/** A short description of a transport failure, without headers or bodies. */
-export function describe(error: unknown): string {
-  if (error instanceof HttpErrorResponse) {
-    if (error.responseType === 'opaqueredirect') return 'the answer is a redirect, not followed';
-    return error.status === 0 ? 'no connection' : `status ${error.status} ${error.statusText}`.trim();
-  }
-  return error instanceof Error ? error.message : 'unknown error';
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DebugLog } from './debug-log';
-import { SETTINGS } from './settings';
+import { SETTINGS } from './settings-token';
 import { TEST_SETTINGS } from '../../testing/test-settings';
 
 /** A member nested `depth` levels deep, in arrays or in objects. */

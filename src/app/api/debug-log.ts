@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { SECRET_SETTINGS, SETTINGS } from './settings';
+import { SECRET_SETTINGS } from './settings';
+import { SETTINGS } from './settings-token';
 
 const MASK = '***';
 

@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 /** The app's configuration, read from settings.json beside index.html at start. */
 export interface Settings {
   contentApiBaseUrl: string;
@@ -32,9 +30,6 @@ export function coordinatesOf(text: string): Coordinates | undefined {
 export function prayerCoordinates(settings: Settings): Coordinates {
   return (settings.prayerCoordinates && coordinatesOf(settings.prayerCoordinates)) || DEFAULT_PRAYER_COORDINATES;
 }
-
-// Pure, so that the early start, which reuses the checks below, carries no Angular.
-export const SETTINGS = /* @__PURE__ */ new InjectionToken<Settings>('Settings');
 
 /** The settings whose values are secret: never logged, never shown. */
 export const SECRET_SETTINGS = ['contentApiToken', 'footballApiKey'] as const;

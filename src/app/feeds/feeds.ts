@@ -1,10 +1,11 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { describe } from '../api/content-api';
+import { completeWhileAlive, failureText, logLine, parseJson } from '../api/answer-path';
 import { DebugLog } from '../api/debug-log';
-import { SETTINGS } from '../api/settings';
-import { exchangeRequest, leagueTableRequest, REDIRECT } from '../api/wire';
-import { asRecord, recordOf, recordsOf } from '../api/record-of';
+import { SETTINGS } from '../api/settings-token';
+import { REDIRECT } from '../api/content-request';
+import { exchangeRequest, leagueTableRequest } from './feed-requests';
+import { asRecord, recordOf, recordsOf } from '../api/readers/record-of';
 import type { ExchangeQuotes, StandingRow } from './records';
 
 /**
@@ -24,16 +25,16 @@ export class SideFeeds {
     const exchange = exchangeRequest(this.settings);
     this.http.get(exchange.url, { headers: exchange.headers, responseType: 'text', redirect: REDIRECT }).subscribe({
       next: (text) => {
-        const answer = parse(text);
-        if (answer === NOT_JSON) {
-          this.log.log('exchange: failed, the answer is not JSON');
+        const answer = parseJson(text);
+        if (!answer) {
+          logLine(this.log, 'exchange: failed, the answer is not JSON');
           return;
         }
-        const quotes = recordOf<ExchangeQuotes>(asRecord(answer)?.['data']);
-        if (!lifetime.destroyed) completion(quotes);
-        this.log.log('exchange:', quotes);
+        const quotes = recordOf<ExchangeQuotes>(asRecord(answer.json)?.['data']);
+        completeWhileAlive(lifetime, completion, quotes);
+        logLine(this.log, 'exchange:', quotes);
       },
-      error: (error: unknown) => this.log.log(`exchange: failed, ${describe(error)}`),
+      error: (error: unknown) => logLine(this.log, `exchange: failed, ${failureText(error)}`),
     });
   }
 
@@ -44,19 +45,19 @@ export class SideFeeds {
   listTeams(url: string, completion: (teams: StandingRow[] | undefined) => void, lifetime: DestroyRef): void {
     if (lifetime.destroyed) return;
     const take = (text: unknown) => {
-      const answer = typeof text === 'string' ? parse(text) : NOT_JSON;
-      if (answer === NOT_JSON) {
-        this.log.log('leagueTable: failed, the answer is not JSON');
+      const answer = parseJson(text);
+      if (!answer) {
+        logLine(this.log, 'leagueTable: failed, the answer is not JSON');
         return;
       }
-      const tables = asRecord(asRecord(answer)?.['api'])?.['standings'];
+      const tables = asRecord(asRecord(answer.json)?.['api'])?.['standings'];
       if (!Array.isArray(tables)) {
-        this.log.log('leagueTable: failed, the answer holds no "api.standings" list');
+        logLine(this.log, 'leagueTable: failed, the answer holds no "api.standings" list');
         return;
       }
       const teams = recordsOf<StandingRow>(tables[0]);
-      if (!lifetime.destroyed) completion(teams);
-      this.log.log('leagueTable:', teams);
+      completeWhileAlive(lifetime, completion, teams);
+      logLine(this.log, 'leagueTable:', teams);
     };
     const headers = leagueTableRequest(this.settings, url).headers;
     this.http.get(url, { headers, responseType: 'text', redirect: REDIRECT }).subscribe({
@@ -64,18 +65,8 @@ export class SideFeeds {
       error: (error: unknown) => {
         // The service answers errors with a body too; only a lost connection has none.
         if (error instanceof HttpErrorResponse && error.status !== 0) take(error.error);
-        else this.log.log(`leagueTable: failed, ${describe(error)}`);
+        else logLine(this.log, `leagueTable: failed, ${failureText(error)}`);
       },
     });
-  }
-}
-
-const NOT_JSON = Symbol('not JSON');
-
-function parse(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return NOT_JSON;
   }
 }

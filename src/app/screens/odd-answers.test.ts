@@ -67,7 +67,8 @@ describe.each([
   ['DetailPage', screen({ component: DetailPage, query: { id: '57' }, shows: ['posts-detail'], act: sendComments })],
 ])('%s with odd answers', (_, oddScreen) => {
   it('comes through every answer, shows no forbidden word and every record it received', async () => {
-    const { answers } = await checkOddAnswers(oddScreen);
-    expect(answers).toBeGreaterThanOrEqual(1000);
+    const { answered } = await checkOddAnswers(oddScreen);
+    // The harness checks the records of whatever was asked; this, that each shown endpoint was asked.
+    expect(oddScreen.shows.filter((endpoint) => !answered.has(endpoint))).toEqual([]);
   }, 120_000);
 });

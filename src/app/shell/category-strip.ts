@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import type { Category } from '../api/records';
-import { LinkToPipe, TextPipe } from '../api/reader-pipes';
+import { LinkToPipe, TextPipe } from '../api/readers/reader-pipes';
 
 /** The sideways-scrolling strip under the toolbar: "Anasayfa", then each category. */
 @Component({

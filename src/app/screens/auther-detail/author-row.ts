@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { Author } from '../../api/records';
-import { sameId } from '../../api/ids';
+import { sameId } from '../../api/readers/ids';
 import { AuthorCard } from '../authors/author-card';
 
 /**

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { requests } from '../../shell/start-requests';
-import { ScreenClient } from '../../api/screen-client';
+import { requests } from '../start-requests';
+import { ScreenClient } from '../screen-client';
 import type { Author, Category, Entry } from '../../api/records';
-import { TextPipe } from '../../api/reader-pipes';
-import { recordOf, recordsOf } from '../../api/record-of';
+import { TextPipe } from '../../api/readers/reader-pipes';
+import { recordOf, recordsOf } from '../../api/readers/record-of';
 import { PageHeader } from '../../shell/page-header';
 import { routeParam } from '../../shell/route-param';
-import { RichText } from '../../shell/rich-text';
+import { RichText } from '../../shell/rich-text/rich-text';
 import { AuthorRow } from '../auther-detail/author-row';
 
 /** One column in full, under its columnist's card. */

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { RouterLink } from '@angular/router';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import type { Author } from '../../api/records';
-import { displayName } from '../../api/display-name';
-import { idText } from '../../api/ids';
-import { imageUrl } from '../../api/image-url';
-import { member } from '../../api/record-of';
-import { textOf } from '../../api/text-of';
+import { displayName } from '../../api/readers/display-name';
+import { idText } from '../../api/readers/ids';
+import { imageUrl } from '../../api/readers/image-url';
+import { member } from '../../api/readers/record-of';
+import { textOf } from '../../api/readers/text-of';
 
 /**
  * The title of the author's latest column as the authors list reads it: `entries` taken

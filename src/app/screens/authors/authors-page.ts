@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { requests } from '../../shell/start-requests';
-import { ScreenClient } from '../../api/screen-client';
+import { requests } from '../start-requests';
+import { ScreenClient } from '../screen-client';
 import type { Author, Category } from '../../api/records';
-import { recordsOf } from '../../api/record-of';
+import { recordsOf } from '../../api/readers/record-of';
 import { PageHeader } from '../../shell/page-header';
 import { AuthorCard } from './author-card';
 

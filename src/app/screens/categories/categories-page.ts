@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { CATEGORY_NEWS_QUANTITY, requests } from '../../shell/start-requests';
-import { ScreenClient } from '../../api/screen-client';
+import { CATEGORY_NEWS_QUANTITY, requests } from '../start-requests';
+import { ScreenClient } from '../screen-client';
 import type { Category, Entry } from '../../api/records';
-import { recordsOf } from '../../api/record-of';
+import { recordsOf } from '../../api/readers/record-of';
 import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
 import { routeParam } from '../../shell/route-param';

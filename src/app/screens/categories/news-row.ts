@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { RouterLink } from '@angular/router';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import type { Entry } from '../../api/records';
-import { linkTo } from '../../api/ids';
-import { imageUrl } from '../../api/image-url';
-import { member } from '../../api/record-of';
-import { textOf } from '../../api/text-of';
+import { linkTo } from '../../api/readers/ids';
+import { imageUrl } from '../../api/readers/image-url';
+import { member } from '../../api/readers/record-of';
+import { textOf } from '../../api/readers/text-of';
 
 /** One news item in a list: small picture (4/12), bold title (6/12), 2/12 empty; one tap target. */
 @Component({

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { requests } from '../../shell/start-requests';
-import { ScreenClient } from '../../api/screen-client';
+import { requests } from '../start-requests';
+import { ScreenClient } from '../screen-client';
 import type { Entry } from '../../api/records';
-import { recordOf } from '../../api/record-of';
-import { textOrAbsent } from '../../api/text-of';
+import { recordOf } from '../../api/readers/record-of';
+import { textOrAbsent } from '../../api/readers/text-of';
 import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
 import { routeParam } from '../../shell/route-param';

@@ -6,7 +6,7 @@ import { answerAll, openScreen } from '../../../testing/open-screen';
 import type { RecordingLog } from '../../../testing/recording-log';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { environment } from '../../../environments/environment';
-import { onWire, startAt } from '../../shell/start-requests';
+import { onWire, START_ROUTES } from '../start-requests';
 
 const CONTENT = TEST_SETTINGS.contentApiBaseUrl;
 const EXCHANGE_URL = 'https://portal.test/api/v1/service/exchange';
@@ -78,7 +78,8 @@ describe('HomePage', () => {
       ['GET', LEAGUE_URL, 'null'],
     ]);
     // The early start sends the same, from the start-up table.
-    const table = startAt('/home', '')?.requests.map((r) => onWire(TEST_SETTINGS, r));
+    const home = START_ROUTES.find((route) => route.path === 'home');
+    const table = home?.requests({}, new URLSearchParams()).map((r) => onWire(TEST_SETTINGS, r));
     expect(table?.map((w) => [w.method, w.url, JSON.stringify(w.body ?? null)])).toEqual(sent);
   });
 
@@ -109,21 +110,30 @@ describe('HomePage', () => {
   });
 
   describe('currency box', () => {
-    it.each([
-      ['up', 'arrow-up-outline', 'up Yükseliş'],
-      ['down', 'arrow-down-outline', 'down Düşüş'],
-      ['UP', undefined, undefined],
-      ['Down ', undefined, undefined],
-      ['rising', undefined, undefined],
-      [undefined, undefined, undefined],
-    ])('dir %j shows the value as received and arrow %j', async (dir, icon, colourAndName) => {
-      http.expectOne(EXCHANGE_URL).flush(JSON.stringify({ data: { usd: { val: '34,870', dir } } }));
+    // Which dir gets which arrow is the view model's table (home-view.test.ts); here, its drawing.
+    it('shows each value as received, with the up and down arrows in colour and named; no other dir has one', async () => {
+      const data = {
+        usd: { val: '34,870', dir: 'up' },
+        euro: { val: '36,1', dir: 'down' },
+        gbp: { val: '41', dir: 'UP' },
+      };
+      http.expectOne(EXCHANGE_URL).flush(JSON.stringify({ data }));
       await render();
-      const box = section('exchange').querySelector('.quote') as HTMLElement;
-      expect(box.textContent).toBe('Dollar 34,870 ');
-      const arrow = box.querySelector('[data-icon]');
-      expect(arrow?.getAttribute('data-icon')).toBe(icon);
-      expect(arrow ? `${arrow.className} ${arrow.getAttribute('aria-label')}` : undefined).toBe(colourAndName);
+      const boxes = [...section('exchange').querySelectorAll('.quote')];
+      expect(boxes.map((box) => box.textContent)).toEqual(['Dollar 34,870 ', 'Euro 36,1 ', 'Sterlin 41 ', 'Altın']);
+      const arrows = boxes.map((box) => box.querySelector('[data-icon]'));
+      expect(arrows.map((a) => a?.getAttribute('data-icon'))).toEqual([
+        'arrow-up-outline',
+        'arrow-down-outline',
+        undefined,
+        undefined,
+      ]);
+      expect(arrows.map((a) => (a ? `${a.className} ${a.getAttribute('aria-label')}` : undefined))).toEqual([
+        'up Yükseliş',
+        'down Düşüş',
+        undefined,
+        undefined,
+      ]);
     });
 
     it('a missing quote leaves its box with the name alone; odd values show nothing odd', async () => {

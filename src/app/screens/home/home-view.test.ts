@@ -21,6 +21,15 @@ describe('quoteBoxes', () => {
       [box('Dollar'), box('Euro', '  '), box('Sterlin', '  '), box('Altın', '  ')],
     ],
   ])('%s', (_, quotes, expected) => expect(quoteBoxes(quotes as never)).toEqual(expected));
+
+  it.each([
+    ['up', 'up'],
+    ['down', 'down'],
+    ['UP', undefined],
+    ['Down ', undefined],
+    ['rising', undefined],
+    [undefined, undefined],
+  ])('dir %j gives arrow %j', (dir, arrow) => expect(quoteBoxes({ usd: { val: '1', dir } })[0].arrow).toBe(arrow));
 });
 
 describe('slides', () => {
@@ -39,6 +48,12 @@ describe('slides', () => {
       undefined,
     ],
     ['an unsafe picture', { src_type: 'Entry', image_default: 'javascript:alert(1)' }, 'Kapak haberi', undefined],
+    [
+      '"entry" in lower case: another kind',
+      { src_type: 'entry', image_default: 'https://i.test/d.jpg' },
+      'Kapak haberi',
+      undefined,
+    ],
   ])('%s', (_, item, label, image) => expect(slides([item])).toEqual([{ item, label, image }]));
 
   it('no answer gives no slides', () => expect(slides(undefined)).toEqual([]));

@@ -1,10 +1,10 @@
 // The home screen's rows as its template shows them, assembled from the raw records.
 import type { Author, CoverItem, Entry } from '../../api/records';
-import { displayName } from '../../api/display-name';
-import { linkTo } from '../../api/ids';
-import { imageUrl } from '../../api/image-url';
-import { member } from '../../api/record-of';
-import { textOf } from '../../api/text-of';
+import { displayName } from '../../api/readers/display-name';
+import { linkTo } from '../../api/readers/ids';
+import { imageUrl } from '../../api/readers/image-url';
+import { member } from '../../api/readers/record-of';
+import { textOf } from '../../api/readers/text-of';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
 
 /** The currency boxes, in their order. */

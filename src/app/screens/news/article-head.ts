@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { Entry } from '../../api/records';
-import { dateText } from '../../api/date-text';
-import { imageUrl } from '../../api/image-url';
-import { member } from '../../api/record-of';
-import { textOf } from '../../api/text-of';
+import { dateText } from '../../api/readers/date-text';
+import { imageUrl } from '../../api/readers/image-url';
+import { member } from '../../api/readers/record-of';
+import { textOf } from '../../api/readers/text-of';
 import { Icon } from '../../shell/icon';
 
 /**

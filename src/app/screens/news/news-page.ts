@@ -1,19 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { requests } from '../../shell/start-requests';
-import { ScreenClient } from '../../api/screen-client';
+import { requests } from '../start-requests';
+import { ScreenClient } from '../screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Category, Comment, Entry, Id, Payload } from '../../api/records';
-import { idValue, linkTo } from '../../api/ids';
-import { imageUrl } from '../../api/image-url';
-import { member, recordOf, recordsOf } from '../../api/record-of';
-import { textOf, textOrAbsent } from '../../api/text-of';
-import { TextPipe } from '../../api/reader-pipes';
+import { idValue, linkTo } from '../../api/readers/ids';
+import { imageUrl } from '../../api/readers/image-url';
+import { member, recordOf, recordsOf } from '../../api/readers/record-of';
+import { textOf, textOrAbsent } from '../../api/readers/text-of';
+import { TextPipe } from '../../api/readers/reader-pipes';
 import { Banner } from '../../shell/banner';
 import { PageHeader } from '../../shell/page-header';
 import { routeParam } from '../../shell/route-param';
-import { RichText } from '../../shell/rich-text';
+import { RichText } from '../../shell/rich-text/rich-text';
 import { ShareSheet } from '../../shell/share-sheet';
 import { ArticleHead } from './article-head';
 import { CommentForm, commentFields, type CommentDraft } from './comment-form';
@@ -126,6 +126,8 @@ export class NewsPage {
     this.client.request('create-comments', commentFields(this.newsId, draft), () => this.isCommented.set(true));
   }
 
+  // The template reads the cards' view model; the method stays as one of the article
+  // screen's named operations, which other code may call on the screen.
   /** The excerpt of a similar-news card (see the function `sliText`). */
   sliText(description: unknown): string {
     return sliText(description);

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { ScreenClient } from '../../api/screen-client';
+import { ScreenClient } from '../screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Category, Entry } from '../../api/records';
-import { recordsOf } from '../../api/record-of';
+import { recordsOf } from '../../api/readers/record-of';
 import { PageHeader } from '../../shell/page-header';
 import { typedText } from '../../shell/typed-text';
 import { NewsRow } from '../categories/news-row';

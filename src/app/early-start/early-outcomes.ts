@@ -1,6 +1,6 @@
-// What the early start (src/early-start.ts, a script that runs before the framework) leaves
+// What the early start (early-script.ts, a script that runs before the framework) leaves
 // for the app: the settings answer, and the raw outcome of each request it sent, keyed by
-// wireKey. No Angular here: the early start is built from this module too.
+// wireKey.
 
 /**
  * The raw outcome of a request sent early: an answer with its status, or none (status 0):

@@ -1,10 +1,10 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { SideFeeds } from '../feeds/feeds';
 import type { ExchangeQuotes, StandingRow } from '../feeds/records';
-import { ContentApi, type Endpoint, type Fields } from './content-api';
-import { requests } from '../shell/start-requests';
-import type { Category, Payload } from './records';
-import { recordsOf } from './record-of';
+import { ContentApi, type Endpoint, type Fields } from '../api/content-api';
+import { requests } from './start-requests';
+import type { Category, Payload } from '../api/records';
+import { recordsOf } from '../api/readers/record-of';
 
 /**
  * The services as one screen sees them. Each page lists it in its own `providers`, so

@@ -46,22 +46,6 @@ export function contentRequest(settings: Settings, path: Endpoint, fields: Field
   };
 }
 
-export function exchangeRequest(settings: Settings): WireRequest {
-  return {
-    method: 'GET',
-    url: `${settings.portalWebApiBaseUrl}/api/v1/service/exchange`,
-    headers: { Authorization: `Bearer ${settings.contentApiToken}` },
-  };
-}
-
-export function leagueTableRequest(settings: Settings, url: string): WireRequest {
-  return {
-    method: 'GET',
-    url,
-    headers: { 'x-rapidapi-key': settings.footballApiKey, 'x-rapidapi-host': settings.footballApiHost },
-  };
-}
-
 /**
  * How every content and feed request meets a redirect: it is not followed, and counts as a
  * failure. A followed redirect would carry the token (header and body) to wherever the
@@ -69,8 +53,3 @@ export function leagueTableRequest(settings: Settings, url: string): WireRequest
  * one back to the same origin cannot be told apart in advance.
  */
 export const REDIRECT: RequestRedirect = 'manual';
-
-/** What identifies a request for handing it an early answer: method, URL and body text. */
-export function wireKey(method: string, url: string, body: string | null): string {
-  return `${method} ${url}\n${body ?? ''}`;
-}

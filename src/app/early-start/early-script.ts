@@ -1,11 +1,13 @@
 // The early start: a small script that index.html runs before the app's first chunk. It
 // reads settings.json, checks it as the app does, and sends the requests of the screen in
-// the launch URL at once, keeping their outcomes for the app (see api/early-answers.ts).
+// the launch URL at once, keeping their outcomes for the app (see early-answers.ts).
 // It also preloads that screen's chunks. Built on its own by scripts/post-build.mjs.
-import { loadSettings } from './app/api/settings';
-import { setEarlyStart, type EarlyOutcome } from './app/api/early-start';
-import { REDIRECT, wireKey, type WireRequest } from './app/api/wire';
-import { onWire, startAt } from './app/shell/start-requests';
+import { loadSettings } from '../api/settings';
+import { setEarlyStart, type EarlyOutcome } from './early-outcomes';
+import { REDIRECT, type WireRequest } from '../api/content-request';
+import { onWire } from '../screens/start-requests';
+import { startAt } from './start-route';
+import { wireKey } from './wire-key';
 
 /** Per route path of the route table, the chunks that its screen needs; written in at build time. */
 declare const START_CHUNKS: Record<string, string[]>;

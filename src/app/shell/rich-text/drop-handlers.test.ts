@@ -1,6 +1,6 @@
 /// <reference types="node" />
 import * as fc from 'fast-check';
-import { loadVectors } from '../../../e2e/xss-corpus';
+import { loadVectors } from '../../../../test-data/xss-corpus';
 import { dropHandlerAttributes } from './drop-handlers';
 
 /** The document that a parser builds from the markup; with `handlers: false`, minus every on* attribute. */

@@ -1,6 +1,6 @@
 // Ids keep the JSON form in which they arrived (text or number); a path needs their
 // decimal text, and a route parameter is compared with that text.
-import type { Id } from './records';
+import type { Id } from '../records';
 
 /** Whether a value is a usable id (a text, or a finite number). */
 export function isId(value: unknown): value is Id {

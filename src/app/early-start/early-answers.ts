@@ -8,8 +8,8 @@ import {
 } from '@angular/common/http';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { Observable } from 'rxjs';
-import { dropEarlyOutcomes, takeEarlyOutcome, type EarlyOutcome } from './early-start';
-import { wireKey } from './wire';
+import { dropEarlyOutcomes, takeEarlyOutcome, type EarlyOutcome } from './early-outcomes';
+import { wireKey } from './wire-key';
 
 /**
  * Hands the answer of a request that the early start sent to the first request of the

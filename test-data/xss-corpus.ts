@@ -11,7 +11,7 @@ export interface Vector {
 
 export function xssDir(): string {
   // Relative to the repository's root, where npm runs every script.
-  return resolve(process.env['XSS_DIR'] || 'e2e/xss');
+  return resolve(process.env['XSS_DIR'] || 'test-data/xss');
 }
 
 /** Every vector of every list; blank lines are no vectors. Fails loudly when the corpora are missing. */

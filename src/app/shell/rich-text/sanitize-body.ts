@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { keptByUrlSanitizer } from '../api/image-url';
+import { keptByUrlSanitizer } from '../../api/readers/image-url';
 import { dropHandlerAttributes } from './drop-handlers';
 import { FRAME_LINK, frameLink } from './video-frame';
 

@@ -1,5 +1,5 @@
 /// <reference types="node" />
-import { activeContent, loadVectors, type Vector } from '../../../e2e/xss-corpus';
+import { activeContent, loadVectors, type Vector } from '../../../../test-data/xss-corpus';
 import { sanitizeBody } from './sanitize-body';
 import { frameSource } from './video-frame';
 

@@ -1,0 +1,14 @@
+// The bench's settings, from the environment:
+//   BENCH_RUNS (5)      runs per figure
+//   BENCH_APP_PORT (4510), BENCH_API_PORT (4511)
+//   BENCH_ROOT (www)    the build to drive, for comparing another build on the same bench
+
+export const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 5) || 5);
+export const ports = {
+  app: Number(process.env['BENCH_APP_PORT'] ?? 4510),
+  api: Number(process.env['BENCH_API_PORT'] ?? 4511),
+};
+export const ORIGIN = `http://127.0.0.1:${ports.app}`;
+export const ROOT = process.env['BENCH_ROOT'] ?? 'www';
+export const CPU_RUNS = Math.min(RUNS, 3);
+export const RESULTS = 'bench/results.json';

@@ -1,0 +1,283 @@
+// The figures made of the runs: medians with their spread, paired ratios, and the targets.
+import { OWNERS, type CpuSplit, type Owner } from './cpu-profile';
+import type { TransferFigures } from './build-sizes';
+import type { LighthouseRun } from './lighthouse';
+import type { Marker } from './markers';
+import { PROFILE, PROFILES, type ProfileName } from './probe';
+import { readFileSync } from 'node:fs';
+import { ROOT, RUNS } from './config';
+import { HOME_REQUESTS, NEWS_REQUESTS, NEWS_URL } from './requests';
+import { STACK_POINTS, type LoadRun, type Loads, type SearchRun, type StackPoint, type StackRun } from './measurements';
+
+/** The Lighthouse that ran, named in the report. */
+const LIGHTHOUSE_VERSION = (
+  JSON.parse(readFileSync('node_modules/lighthouse/package.json', 'utf8')) as { version: string }
+).version;
+
+// ---------------------------------------------------------------- figures
+
+export interface Stat {
+  median: number | null;
+  min: number | null;
+  max: number | null;
+  runs: (number | null)[];
+}
+
+export function stat(values: (number | null | undefined)[]): Stat {
+  const runs = values.map((v) => (typeof v === 'number' && Number.isFinite(v) ? round(v, 4) : null));
+  const known = runs.filter((v): v is number => v !== null).sort((a, b) => a - b);
+  if (known.length === 0) return { median: null, min: null, max: null, runs };
+  const mid = known.length >> 1;
+  const median = known.length % 2 ? known[mid] : (known[mid - 1] + known[mid]) / 2;
+  return { median, min: known[0], max: known[known.length - 1], runs };
+}
+
+export interface Target {
+  name: string;
+  value: number | null;
+  limit: number;
+  op: '<=' | '>=';
+  unit: string;
+  met: boolean | null;
+  note?: string;
+}
+
+/** A target's verdict; `open` (a figure taken from an incomplete screen) leaves it undecided. */
+export function target(
+  name: string,
+  value: number | null,
+  op: '<=' | '>=',
+  limit: number,
+  unit: string,
+  { note, open = false }: { note?: string; open?: boolean } = {},
+): Target {
+  const met = value === null || open ? null : op === '<=' ? value <= limit : value >= limit;
+  return { name, value: value === null ? null : round(value), limit, op, unit, met, ...(note ? { note } : {}) };
+}
+
+const round = (n: number, places = 3) => Math.round(n * 10 ** places) / 10 ** places;
+export const kb = (bytes: number) => bytes / 1000;
+export const mb = (bytes: number) => bytes / 1_000_000;
+
+export const median = (values: (number | undefined)[]) => stat(values).median;
+
+export function loadFigures(runs: LoadRun[]) {
+  return {
+    headerMs: stat(runs.map((r) => r.headerMs)),
+    shownMs: stat(runs.map((r) => r.shownMs)),
+    firstRequestMs: stat(runs.map((r) => r.firstRequestMs)),
+    requestsSeen: stat(runs.map((r) => r.seen)),
+    failedAnswers: stat(runs.map((r) => r.failed)),
+    notShown: [...new Set(runs.flatMap((r) => r.missing))],
+    sectionsMs: Object.fromEntries(
+      [...new Set(runs.flatMap((r) => Object.keys(r.sections)))].map((k) => [
+        k,
+        median(runs.map((r) => r.sections[k])),
+      ]),
+    ),
+    wireBytes: {
+      js: stat(runs.map((r) => r.wire.js)).median,
+      css: stat(runs.map((r) => r.wire.css)).median,
+      html: stat(runs.map((r) => r.wire.html)).median,
+    },
+  };
+}
+
+/** Each app run over the floor run of the same round: the rounds pair them on one machine state. */
+export const paired = (app: (LoadRun | undefined)[], floor: (LoadRun | undefined)[]) =>
+  stat(app.map((h, i) => (h?.shownMs && floor[i]?.shownMs ? h.shownMs / floor[i]!.shownMs! : null)));
+
+/** What the rounds gathered, before any figure is made of it. */
+export interface Gathered {
+  loads: Record<ProfileName, Loads>;
+  cpu: CpuSplit[];
+  searches: SearchRun[];
+  stacks: StackRun[];
+  lighthouse: LighthouseRun[];
+  transfer: TransferFigures;
+  markers: { home: Marker[]; news: Marker[] };
+  /** Gzip size of a file of the build. */
+  gz: (file: string) => number;
+  executable: string;
+  errors: string[];
+  started: number;
+}
+
+export type Results = ReturnType<typeof figures>;
+
+/** The figures and targets of one bench run, as bench/results.json holds them. */
+export function figures({
+  loads,
+  cpu,
+  searches,
+  stacks,
+  lighthouse,
+  transfer,
+  markers,
+  gz,
+  executable,
+  errors,
+  started,
+}: Gathered) {
+  const known = <T>(list: (T | undefined)[]) => list.filter((x): x is T => x !== undefined);
+  const profiles = Object.fromEntries(
+    PROFILES.map((p) => {
+      const l = loads[p];
+      return [
+        p,
+        {
+          home: { ...loadFigures(known(l.home)), expectedRequests: HOME_REQUESTS.length },
+          floor: { ...loadFigures(known(l.floor)), expectedRequests: HOME_REQUESTS.length },
+          article: { url: NEWS_URL, ...loadFigures(known(l.news)), expectedRequests: NEWS_REQUESTS.length },
+          homeOverFloor: paired(l.home, l.floor),
+        },
+      ];
+    }),
+  ) as unknown as Record<
+    ProfileName,
+    {
+      home: ReturnType<typeof loadFigures>;
+      floor: ReturnType<typeof loadFigures>;
+      article: ReturnType<typeof loadFigures>;
+      homeOverFloor: Stat;
+    }
+  >;
+
+  // The JS that /home needed before it was shown: the scripts asked for before that frame,
+  // at their gzip size from the build, in the phone-app profile (the web one asks the same).
+  const startRuns = known(loads['phone-app'].home).filter((r) => r.shownMs !== null);
+  const startJs = stat(startRuns.map((r) => r.scriptsBeforeShown.reduce((n, f) => n + gz(f), 0)));
+  const startFiles = startRuns[0]?.scriptsBeforeShown ?? [];
+  const homeScreen = transfer.screens.find((s) => s.route === 'home');
+  const cpuFig = {
+    runs: cpu.length,
+    shownMs: stat(cpu.map((c) => c.shownMs)),
+    busyMs: stat(cpu.map((c) => c.busyMs)),
+    byOwner: Object.fromEntries(OWNERS.map((o) => [o, median(cpu.map((c) => c.byOwner[o]))])) as Record<
+      Owner,
+      number | null
+    >,
+    byPackage: cpu.length ? [...cpu].sort((a, b) => a.busyMs - b.busyMs)[cpu.length >> 1].byPackage : {},
+  };
+
+  const stackFig = STACK_POINTS.map((screens) => {
+    const points = stacks.map((s) => s.points.find((p) => p.screens === screens));
+    return {
+      screens,
+      pages: stat(points.map((p) => p?.pages)).median,
+      heapBytes: stat(points.map((p) => p?.heapBytes)),
+      nodes: stat(points.map((p) => p?.nodes)),
+    };
+  });
+  // The cost of one more screen: the slope from the first point to the deepest one reached.
+  const slope = (pick: (p: StackPoint) => number) =>
+    stat(
+      stacks.map(({ points }) => {
+        const a = points[0];
+        const b = points[points.length - 1];
+        return a && b && b.screens > a.screens ? (pick(b) - pick(a)) / (b.screens - a.screens) : null;
+      }),
+    );
+  const perScreen = slope((p) => p.heapBytes);
+  const perScreenNodes = slope((p) => p.nodes);
+  const stackStopped = stacks.find((s) => s.stopped)?.stopped;
+  const stackKept = stacks.every((s) => s.points.every((p) => p.pages === p.screens));
+  const stackStart = stacks.find((s) => s.start)?.start;
+  const stackNote = stackStopped ?? (stackKept ? undefined : 'the outlet did not keep every screen');
+  const search = searches.length
+    ? {
+        runs: searches.length,
+        keys: stat(searches.map((s) => s.keys)).median,
+        requests: stat(searches.map((s) => s.requests)).median,
+        keyToRequestMs: stat(searches.flatMap((s) => s.keyToRequestMs)),
+        answerToRowsMs: stat(searches.flatMap((s) => s.answerToRowsMs)),
+        unchangedAnswers: searches.reduce((n, s) => n + s.unchanged, 0),
+        supersededAnswers: searches.reduce((n, s) => n + s.superseded, 0),
+      }
+    : null;
+  const lh = (pick: (r: LighthouseRun) => number | null) => stat(lighthouse.map(pick));
+  const lighthouseFig = {
+    version: LIGHTHOUSE_VERSION,
+    runs: lighthouse.length,
+    performance: lh((r) => r.performance),
+    accessibility: lh((r) => r.accessibility),
+    bestPractices: lh((r) => r.bestPractices),
+    lcpMs: lh((r) => r.lcpMs),
+    tbtMs: lh((r) => r.tbtMs),
+    cls: lh((r) => r.cls),
+    failingAudits: [...new Set(lighthouse.flatMap((r) => r.failing))],
+  };
+  /** Why a ratio is left open: a page that did not show every section in some run. */
+  const openRatio = (p: ProfileName) => {
+    const f = profiles[p];
+    const short = (what: string, fig: ReturnType<typeof loadFigures>) =>
+      fig.notShown.length ? `${what} never showed ${fig.notShown.join(', ')} in some run` : undefined;
+    return short('home', f.home) ?? short('floor', f.floor);
+  };
+  const ratioTarget = (p: ProfileName, limit: number) => {
+    const note = openRatio(p);
+    return target(`${p} profile: home shown / floor shown`, profiles[p].homeOverFloor.median, '<=', limit, '×', {
+      note,
+      open: !!note,
+    });
+  };
+  const targets: Target[] = [
+    ratioTarget('phone-app', 1.8),
+    ratioTarget('web', 2.3),
+    target('Lighthouse mobile performance, /home', lighthouseFig.performance.median, '>=', 80, 'score'),
+    target('LCP (Lighthouse mobile, /home)', lighthouseFig.lcpMs.median, '<=', 3000, 'ms'),
+    target('TBT (Lighthouse mobile, /home)', lighthouseFig.tbtMs.median, '<=', 300, 'ms'),
+    target('CLS (Lighthouse mobile, /home)', lighthouseFig.cls.median, '<=', 0.02, ''),
+    target(
+      'JS the start route needs before shown, gzip',
+      startJs.median === null ? null : kb(startJs.median),
+      '<=',
+      170,
+      'KB',
+    ),
+    target('main thread before shown, phone-app profile', cpuFig.busyMs.median, '<=', 1200, 'ms'),
+    target(
+      'heap per article screen on the back stack',
+      perScreen.median === null ? null : mb(perScreen.median),
+      '<=',
+      1.5,
+      'MB',
+      { note: stackNote },
+    ),
+  ];
+
+  const results = {
+    date: new Date().toISOString(),
+    runs: RUNS,
+    build: ROOT,
+    chromium: executable,
+    profile: PROFILE,
+    profiles: {
+      web: 'page, app files and services over the link (browser throttling), CPU slowed',
+      'phone-app': 'app files unthrottled, services over the link (bench link, preflights at once), CPU slowed',
+    },
+    units: 'bytes, milliseconds from navigation start; KB = 1000 bytes, MB = 1 000 000 bytes',
+    markers,
+    transfer,
+    startRoute: {
+      jsBeforeShownBytes: startJs,
+      files: startFiles,
+      buildInitialPlusHomeBytes: transfer.initial.js + (homeScreen?.total ?? 0),
+    },
+    ...profiles,
+    cpu: cpuFig,
+    backStack: {
+      points: stackFig,
+      perScreenBytes: perScreen,
+      perScreenNodes,
+      ...(stackStart ? { start: stackStart } : {}),
+      ...(stackNote ? { note: stackNote } : {}),
+    },
+    search: search ?? 'n/a: the search screen has no search bar',
+    lighthouse: lighthouseFig,
+    targets,
+    errors,
+    seconds: Math.round((Date.now() - started) / 1000),
+  };
+  return results;
+}

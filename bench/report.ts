@@ -1,0 +1,143 @@
+// The printed report of a bench run. `tsx bench/report.ts [bench/results.json]` prints a
+// stored one again.
+import { readFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+import { OWNERS } from './cpu-profile';
+import { kb, mb, type loadFigures, type Results, type Stat } from './figures';
+import { HOME_REQUESTS, NEWS_REQUESTS, NEWS_URL } from './requests';
+import { PROFILES } from './probe';
+import { SEARCH_TEXT } from './measurements';
+
+export const fmt = (v: number | null | undefined, unit = '', places = 0) =>
+  v === null || v === undefined ? 'n/a' : `${v.toFixed(places)}${unit ? ' ' + unit : ''}`;
+const ms = (s: Stat) => (s.median === null ? 'n/a' : `${fmt(s.median, 'ms')}  (${fmt(s.min)}–${fmt(s.max)})`);
+
+function table(title: string, rows: [string, string][]): void {
+  const width = Math.max(...rows.map((r) => r[0].length));
+  console.log(`\n${title}`);
+  for (const [label, value] of rows) console.log(`  ${label.padEnd(width)}  ${value}`);
+}
+
+/** Prints the tables of a run's results. */
+export function printReport(results: Results): void {
+  const { transfer, targets, errors, cpu: cpuFig, lighthouse: lighthouseFig } = results;
+  const RUNS = results.runs;
+  const profiles = { web: results.web, 'phone-app': results['phone-app'] };
+  const { jsBeforeShownBytes: startJs, files: startFiles } = results.startRoute;
+  const { points: stackFig, perScreenBytes: perScreen, perScreenNodes } = results.backStack;
+  const stackStart = 'start' in results.backStack ? results.backStack.start : undefined;
+  const stackNote = 'note' in results.backStack ? results.backStack.note : undefined;
+  const search = typeof results.search === 'string' ? null : results.search;
+  const k = (bytes: number) => fmt(kb(bytes), 'KB', 1);
+  table('Transfer (gzip as served)', [
+    [
+      'initial JS',
+      `${k(transfer.initial.js)}  (${transfer.initial.files.filter((f) => f.endsWith('.js')).length} files)`,
+    ],
+    ['initial CSS', k(transfer.initial.css)],
+    ['initial HTML', k(transfer.initial.html)],
+    ...transfer.screens.map((s): [string, string] => [
+      `screen ${s.route}`,
+      `${k(s.own)} own, ${k(s.total)} with ${s.shared.length} shared chunk${s.shared.length === 1 ? '' : 's'}`,
+    ]),
+    ['other lazy chunks', `${k(transfer.otherLazy.bytes)} in ${transfer.otherLazy.files} files`],
+    [
+      '/home JS before shown',
+      `${startJs.median === null ? 'n/a' : k(startJs.median)} in ${startFiles.length} files (initial + home with its shared chunks: ${k(results.startRoute.buildInitialPlusHomeBytes)})`,
+    ],
+    [
+      '/home on the wire (phone-app)',
+      `JS ${k(profiles['phone-app'].home.wireBytes.js ?? 0)}, CSS ${k(profiles['phone-app'].home.wireBytes.css ?? 0)}, HTML ${k(profiles['phone-app'].home.wireBytes.html ?? 0)}`,
+    ],
+  ]);
+  const seen = (f: ReturnType<typeof loadFigures>, of: number) => {
+    const failed = f.failedAnswers.median ? `, ${fmt(f.failedAnswers.median)} failed` : '';
+    const missing = f.notShown.length ? `; never shown in some run: ${f.notShown.join(', ')}` : '';
+    return `${fmt(f.requestsSeen.median)} of ${of} requests${failed}${missing}`;
+  };
+  for (const p of PROFILES) {
+    const f = profiles[p];
+    table(`${p} profile: times, median (min–max) of ${RUNS} paired rounds`, [
+      ['/home header first paint', ms(f.home.headerMs)],
+      ['/home first request leaves', ms(f.home.firstRequestMs)],
+      ['/home shown', `${ms(f.home.shownMs)}  [${seen(f.home, HOME_REQUESTS.length)}]`],
+      ['floor shown', `${ms(f.floor.shownMs)}  [${seen(f.floor, HOME_REQUESTS.length)}]`],
+      [
+        'home / floor, paired',
+        f.homeOverFloor.median === null
+          ? 'n/a'
+          : `${f.homeOverFloor.median.toFixed(2)} ×  (${fmt(f.homeOverFloor.min, '', 2)}–${fmt(f.homeOverFloor.max, '', 2)})`,
+      ],
+      [`${NEWS_URL} header first paint`, ms(f.article.headerMs)],
+      [`${NEWS_URL} shown`, `${ms(f.article.shownMs)}  [${seen(f.article, NEWS_REQUESTS.length)}]`],
+    ]);
+  }
+  table(`phone-app profile: /home main thread before shown, median of ${cpuFig.runs} traced loads`, [
+    ['busy', `${fmt(cpuFig.busyMs.median, 'ms')} of ${fmt(cpuFig.shownMs.median, 'ms')} to shown under the trace`],
+    ...OWNERS.map((o): [string, string] => [`  ${o}`, fmt(cpuFig.byOwner[o], 'ms')]),
+    [
+      'largest packages (median run)',
+      Object.entries(cpuFig.byPackage)
+        .map(([p, v]) => `${p} ${v}`)
+        .join(', ') || 'n/a',
+    ],
+  ]);
+  table('Back stack: article screens opened, JS heap after GC, DOM nodes', [
+    ...stackFig.map((p): [string, string] => [
+      `${p.screens} article screen${p.screens === 1 ? '' : 's'}`,
+      `${fmt(p.heapBytes.median === null ? null : mb(p.heapBytes.median), 'MB', 2)}, ${fmt(p.nodes.median)} nodes  [${fmt(p.pages)} kept by the outlet]`,
+    ]),
+    ...(stackStart ? [['start', stackStart] as [string, string]] : []),
+    [
+      'per article screen',
+      `${fmt(perScreen.median === null ? null : mb(perScreen.median), 'MB', 3)}, ${fmt(perScreenNodes.median, 'nodes', 0)}` +
+        (stackNote ? `  (${stackNote})` : ''),
+    ],
+  ]);
+  table(
+    `Search (web profile), ${SEARCH_TEXT.length} characters 50 ms apart`,
+    search
+      ? [
+          [
+            'key → request leaves',
+            `median ${fmt(search.keyToRequestMs.median, 'ms')}, max ${fmt(search.keyToRequestMs.max, 'ms')}  [${fmt(search.requests)} requests for ${fmt(search.keys)} keys]`,
+          ],
+          [
+            'answer → rows on screen',
+            `median ${fmt(search.answerToRowsMs.median, 'ms')}, max ${fmt(search.answerToRowsMs.max, 'ms')}  [${search.answerToRowsMs.runs.length} of ${search.answerToRowsMs.runs.length + search.unchangedAnswers + search.supersededAnswers} answers changed the rows; ${search.unchangedAnswers} left them as they were, ${search.supersededAnswers} were overtaken]`,
+          ],
+        ]
+      : [['search', 'n/a (no search bar on the search screen)']],
+  );
+  table(`Lighthouse ${lighthouseFig.version ?? ''}, mobile preset, /home, median of ${lighthouseFig.runs}`, [
+    ['performance', fmt(lighthouseFig.performance.median)],
+    ['accessibility', fmt(lighthouseFig.accessibility.median)],
+    ['best practices', fmt(lighthouseFig.bestPractices.median)],
+    ['LCP', fmt(lighthouseFig.lcpMs.median, 'ms')],
+    ['TBT', fmt(lighthouseFig.tbtMs.median, 'ms')],
+    ['CLS', fmt(lighthouseFig.cls.median, '', 3)],
+    ...(lighthouseFig.failingAudits.length
+      ? [['audits not passed', lighthouseFig.failingAudits.join(', ')] as [string, string]]
+      : []),
+  ]);
+  const places: Record<string, number> = { KB: 1, MB: 3, ms: 0, '×': 2, score: 0, '': 3 };
+  table(
+    'Targets',
+    targets.map((t): [string, string] => [
+      t.name,
+      `${fmt(t.value, t.unit === 'score' ? '' : t.unit, places[t.unit] ?? 2)} (${t.op} ${t.limit})  ` +
+        (t.met === null ? 'n/a' : t.met ? 'met' : 'NOT met') +
+        (t.note ? ` (${t.note})` : ''),
+    ]),
+  );
+  if (errors.length)
+    table(
+      'Runs that failed',
+      errors.map((e): [string, string] => ['!', e]),
+    );
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const file = process.argv[2] ?? 'bench/results.json';
+  printReport(JSON.parse(readFileSync(file, 'utf8')) as Results);
+}
