@@ -4,6 +4,7 @@
 //   BENCH_RUNS (5)      runs per figure
 //   BENCH_APP_PORT (4510), BENCH_API_PORT (4511)
 //   BENCH_ROOT (www)    the build to drive, for comparing another build on the same bench
+//   BENCH_SOAK_STEPS (400)  steps of the back-and-forth soak; 0 skips it
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +18,7 @@ import type { Link } from './link';
 import { markersFor, type Marker } from './markers';
 import { heap, openSession, PROFILE, PROFILES, quiet, settle, until, type NetRequest, type ProfileName } from './probe';
 import { FLOOR_PATH, startServers } from './server';
+import { measureSoak, soakPoints, type SoakRun } from './soak';
 
 const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 5) || 5);
 const ports = {
@@ -26,6 +28,7 @@ const ports = {
 const ORIGIN = `http://127.0.0.1:${ports.app}`;
 const ROOT = process.env['BENCH_ROOT'] ?? 'www';
 const CPU_RUNS = Math.min(RUNS, 3);
+const SOAK_STEPS = Math.max(0, Math.round(Number(process.env['BENCH_SOAK_STEPS'] ?? 400) || 0));
 /** The link in front of the services, set once the servers run. */
 let servicesLink: Link | undefined;
 const RESULTS = 'bench/results.json';
@@ -508,6 +511,32 @@ function loadFigures(runs: LoadRun[]) {
 const paired = (app: (LoadRun | undefined)[], floor: (LoadRun | undefined)[]) =>
   stat(app.map((h, i) => (h?.shownMs && floor[i]?.shownMs ? h.shownMs / floor[i]!.shownMs! : null)));
 
+/**
+ * The soak's growth from its first point to its last: of the whole heap, and of the heap
+ * without compiled code. V8 compiles a function to optimized machine code once it has run
+ * some hundreds of times, so on a soak the code grows for as long as more functions cross
+ * that count; what a step keeps shows in the rest.
+ */
+function soakFigures(run: SoakRun | undefined) {
+  const a = run?.points[0];
+  const b = run?.points.at(-1);
+  if (!run || !a || !b || b.steps <= a.steps) return undefined;
+  const growth = (x: number, y: number) => ((y - x) / x) * 100;
+  const objects = (p: typeof a) => (p.codeBytes === null ? null : p.heapBytes - p.codeBytes);
+  const [oa, ob] = [objects(a), objects(b)];
+  const steps = b.steps - a.steps;
+  return {
+    from: a.steps,
+    to: b.steps,
+    points: run.points,
+    heapGrowth: round(growth(a.heapBytes, b.heapBytes), 2),
+    heapPerStep: Math.round((b.heapBytes - a.heapBytes) / steps),
+    objectsGrowth: oa === null || ob === null ? null : round(growth(oa, ob), 2),
+    objectsPerStep: oa === null || ob === null ? null : Math.round((ob - oa) / steps),
+    ...(run.stopped ? { note: run.stopped } : {}),
+  };
+}
+
 // ---------------------------------------------------------------- printing
 
 const fmt = (v: number | null | undefined, unit = '', places = 0) =>
@@ -604,6 +633,12 @@ async function main(): Promise<void> {
     ).filter((s): s is StackRun => s !== undefined);
     console.log(`  back stack: ${stacks.length} runs`);
 
+    // One soak: what it measures does not vary from run to run as times do.
+    const soak = SOAK_STEPS
+      ? await attempt('soak', () => measureSoak(browser, ORIGIN + NEWS_URL, soakPoints(SOAK_STEPS)))
+      : undefined;
+    console.log(`  soak: ${SOAK_STEPS ? `${soak?.points.at(-1)?.steps ?? 0} of ${SOAK_STEPS} steps` : 'skipped'}`);
+
     await browser.close();
     const lighthouse = (await attempt('lighthouse', () => runLighthouse(`${ORIGIN}/home`, ports.api, RUNS))) ?? [];
     console.log(`  lighthouse: ${lighthouse.length} runs`);
@@ -674,6 +709,7 @@ async function main(): Promise<void> {
     const stackKept = stacks.every((s) => s.points.every((p) => p.pages === p.screens));
     const stackStart = stacks.find((s) => s.start)?.start;
     const stackNote = stackStopped ?? (stackKept ? undefined : 'the outlet did not keep every screen');
+    const soakFig = soakFigures(soak);
     const search = searches.length
       ? {
           runs: searches.length,
@@ -733,6 +769,14 @@ async function main(): Promise<void> {
         'MB',
         { note: stackNote },
       ),
+      target(
+        `soak: heap after GC without compiled code, ${soakFig?.from ?? 50} → ${soakFig?.to ?? SOAK_STEPS} steps`,
+        soakFig?.objectsGrowth ?? null,
+        '<=',
+        10,
+        '%',
+        { note: soakFig?.note ?? (SOAK_STEPS ? 'the soak did not run' : 'skipped: BENCH_SOAK_STEPS=0') },
+      ),
     ];
 
     const results = {
@@ -762,6 +806,7 @@ async function main(): Promise<void> {
         ...(stackStart ? { start: stackStart } : {}),
         ...(stackNote ? { note: stackNote } : {}),
       },
+      soak: soakFig ?? (SOAK_STEPS ? 'n/a: the soak did not run' : 'skipped'),
       search: search ?? 'n/a: the search screen has no search bar',
       lighthouse: lighthouseFig,
       targets,
@@ -837,6 +882,29 @@ async function main(): Promise<void> {
           (stackNote ? `  (${stackNote})` : ''),
       ],
     ]);
+    const mbOf = (bytes: number | null | undefined) => fmt(bytes == null ? null : mb(bytes), 'MB', 3);
+    const pct = (v: number | null | undefined) => (v == null ? 'n/a' : `${v >= 0 ? '+' : ''}${v.toFixed(1)} %`);
+    table(
+      `Soak: ${NEWS_URL}, a similar-news card and back, JS heap after GC (console stubbed, no throttling)`,
+      soakFig
+        ? [
+            ...soakFig.points.map((p): [string, string] => [
+              `${p.steps} steps`,
+              `${mbOf(p.heapBytes)}` +
+                (p.codeBytes === null
+                  ? ''
+                  : `  (compiled code ${mbOf(p.codeBytes)}, the rest ${mbOf(p.heapBytes - p.codeBytes)})`) +
+                `, ${fmt(p.nodes)} nodes, ${fmt(p.listeners)} listeners`,
+            ]),
+            [
+              `${soakFig.from} → ${soakFig.to} steps`,
+              `heap ${pct(soakFig.heapGrowth)} (${fmt(soakFig.heapPerStep, 'bytes a step')}); without compiled code ` +
+                `${pct(soakFig.objectsGrowth)} (${fmt(soakFig.objectsPerStep, 'bytes a step')})` +
+                (soakFig.note ? `  (${soakFig.note})` : ''),
+            ],
+          ]
+        : [['soak', SOAK_STEPS ? 'n/a (the soak did not run)' : 'skipped (BENCH_SOAK_STEPS=0)']],
+    );
     table(
       `Search (web profile), ${SEARCH_TEXT.length} characters 50 ms apart`,
       search
@@ -863,7 +931,7 @@ async function main(): Promise<void> {
         ? [['audits not passed', lighthouseFig.failingAudits.join(', ')] as [string, string]]
         : []),
     ]);
-    const places: Record<string, number> = { KB: 1, MB: 3, ms: 0, '×': 2, score: 0, '': 3 };
+    const places: Record<string, number> = { KB: 1, MB: 3, ms: 0, '×': 2, score: 0, '%': 1, '': 3 };
     table(
       'Targets',
       targets.map((t): [string, string] => [
