@@ -775,7 +775,7 @@ async function main(): Promise<void> {
         '<=',
         10,
         '%',
-        { note: soakFig?.note ?? (SOAK_STEPS ? 'the soak did not run' : 'skipped: BENCH_SOAK_STEPS=0') },
+        { note: soakFig ? soakFig.note : SOAK_STEPS ? 'the soak did not run' : 'skipped: BENCH_SOAK_STEPS=0' },
       ),
     ];
 

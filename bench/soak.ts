@@ -106,9 +106,9 @@ export function codeBytesOf(snapshot: HeapSnapshot): number {
 /**
  * One soak on `path` (an article whose similar news lead to other articles), measured at
  * `points` (step counts, ascending). No throttling: what stays in the heap does not depend
- * on timing. The debug log writes every answer whole, and an attached inspector (this
- * bench is one) keeps the arguments of the last 1,000 console messages; a phone has none
- * attached, so the page's console.log is a no-op here and the console is discarded too.
+ * on timing. The console keeps the arguments of its last 1,000 messages, and the debug log
+ * writes every answer whole: the page's console.log is a no-op here, and what the console
+ * holds is discarded before each point, so that the figures show what the app keeps.
  */
 export async function measureSoak(browser: Browser, url: string, points: number[]): Promise<SoakRun> {
   const context = await browser.newContext(PHONE);
