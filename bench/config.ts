@@ -2,6 +2,7 @@
 //   BENCH_RUNS (5)      runs per figure
 //   BENCH_APP_PORT (4510), BENCH_API_PORT (4511)
 //   BENCH_ROOT (www)    the build to drive, for comparing another build on the same bench
+//   BENCH_SOAK_STEPS (400)  steps of the back-and-forth soak; 0 skips it
 
 export const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 5) || 5);
 export const ports = {
@@ -12,3 +13,4 @@ export const ORIGIN = `http://127.0.0.1:${ports.app}`;
 export const ROOT = process.env['BENCH_ROOT'] ?? 'www';
 export const CPU_RUNS = Math.min(RUNS, 3);
 export const RESULTS = 'bench/results.json';
+export const SOAK_STEPS = Math.max(0, Math.round(Number(process.env['BENCH_SOAK_STEPS'] ?? 400) || 0));

@@ -5,7 +5,8 @@ import type { LighthouseRun } from './lighthouse';
 import type { Marker } from './markers';
 import { PROFILE, PROFILES, type ProfileName } from './probe';
 import { readFileSync } from 'node:fs';
-import { ROOT, RUNS } from './config';
+import { ROOT, RUNS, SOAK_STEPS } from './config';
+import type { SoakRun } from './soak';
 import { HOME_REQUESTS, NEWS_REQUESTS, NEWS_URL } from './requests';
 import { STACK_POINTS, type LoadRun, type Loads, type SearchRun, type StackPoint, type StackRun } from './measurements';
 
@@ -93,6 +94,7 @@ export interface Gathered {
   cpu: CpuSplit[];
   searches: SearchRun[];
   stacks: StackRun[];
+  soak: SoakRun | undefined;
   lighthouse: LighthouseRun[];
   transfer: TransferFigures;
   markers: { home: Marker[]; news: Marker[] };
@@ -105,12 +107,39 @@ export interface Gathered {
 
 export type Results = ReturnType<typeof figures>;
 
+/**
+ * The soak's growth from its first point to its last: of the whole heap, and of the heap
+ * without compiled code. V8 compiles a function to optimized machine code once it has run
+ * some hundreds of times, so on a soak the code grows for as long as more functions cross
+ * that count; what a step keeps shows in the rest.
+ */
+function soakFigures(run: SoakRun | undefined) {
+  const a = run?.points[0];
+  const b = run?.points.at(-1);
+  if (!run || !a || !b || b.steps <= a.steps) return undefined;
+  const growth = (x: number, y: number) => ((y - x) / x) * 100;
+  const objects = (p: typeof a) => (p.codeBytes === null ? null : p.heapBytes - p.codeBytes);
+  const [oa, ob] = [objects(a), objects(b)];
+  const steps = b.steps - a.steps;
+  return {
+    from: a.steps,
+    to: b.steps,
+    points: run.points,
+    heapGrowth: round(growth(a.heapBytes, b.heapBytes), 2),
+    heapPerStep: Math.round((b.heapBytes - a.heapBytes) / steps),
+    objectsGrowth: oa === null || ob === null ? null : round(growth(oa, ob), 2),
+    objectsPerStep: oa === null || ob === null ? null : Math.round((ob - oa) / steps),
+    ...(run.stopped ? { note: run.stopped } : {}),
+  };
+}
+
 /** The figures and targets of one bench run, as bench/results.json holds them. */
 export function figures({
   loads,
   cpu,
   searches,
   stacks,
+  soak,
   lighthouse,
   transfer,
   markers,
@@ -184,6 +213,7 @@ export function figures({
   const stackKept = stacks.every((s) => s.points.every((p) => p.pages === p.screens));
   const stackStart = stacks.find((s) => s.start)?.start;
   const stackNote = stackStopped ?? (stackKept ? undefined : 'the outlet did not keep every screen');
+  const soakFig = soakFigures(soak);
   const search = searches.length
     ? {
         runs: searches.length,
@@ -244,6 +274,14 @@ export function figures({
       'MB',
       { note: stackNote },
     ),
+    target(
+      `soak: heap after GC without compiled code, ${soakFig?.from ?? 50} → ${soakFig?.to ?? SOAK_STEPS} steps`,
+      soakFig?.objectsGrowth ?? null,
+      '<=',
+      10,
+      '%',
+      { note: soakFig ? soakFig.note : SOAK_STEPS ? 'the soak did not run' : 'skipped: BENCH_SOAK_STEPS=0' },
+    ),
   ];
 
   const results = {
@@ -273,6 +311,7 @@ export function figures({
       ...(stackStart ? { start: stackStart } : {}),
       ...(stackNote ? { note: stackNote } : {}),
     },
+    soak: soakFig ?? (SOAK_STEPS ? 'n/a: the soak did not run' : 'skipped'),
     search: search ?? 'n/a: the search screen has no search bar',
     lighthouse: lighthouseFig,
     targets,

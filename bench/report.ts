@@ -28,6 +28,7 @@ export function printReport(results: Results): void {
   const stackStart = 'start' in results.backStack ? results.backStack.start : undefined;
   const stackNote = 'note' in results.backStack ? results.backStack.note : undefined;
   const search = typeof results.search === 'string' ? null : results.search;
+  const soakFig = typeof results.soak === 'string' ? null : results.soak;
   const k = (bytes: number) => fmt(kb(bytes), 'KB', 1);
   table('Transfer (gzip as served)', [
     [
@@ -94,6 +95,29 @@ export function printReport(results: Results): void {
         (stackNote ? `  (${stackNote})` : ''),
     ],
   ]);
+  const mbOf = (bytes: number | null | undefined) => fmt(bytes == null ? null : mb(bytes), 'MB', 3);
+  const pct = (v: number | null | undefined) => (v == null ? 'n/a' : `${v >= 0 ? '+' : ''}${v.toFixed(1)} %`);
+  table(
+    `Soak: ${NEWS_URL}, a similar-news card and back, JS heap after GC (console stubbed, no throttling)`,
+    soakFig
+      ? [
+          ...soakFig.points.map((p): [string, string] => [
+            `${p.steps} steps`,
+            `${mbOf(p.heapBytes)}` +
+              (p.codeBytes === null
+                ? ''
+                : `  (compiled code ${mbOf(p.codeBytes)}, the rest ${mbOf(p.heapBytes - p.codeBytes)})`) +
+              `, ${fmt(p.nodes)} nodes, ${fmt(p.listeners)} listeners`,
+          ]),
+          [
+            `${soakFig.from} → ${soakFig.to} steps`,
+            `heap ${pct(soakFig.heapGrowth)} (${fmt(soakFig.heapPerStep, 'bytes a step')}); without compiled code ` +
+              `${pct(soakFig.objectsGrowth)} (${fmt(soakFig.objectsPerStep, 'bytes a step')})` +
+              ('note' in soakFig && soakFig.note ? `  (${soakFig.note})` : ''),
+          ],
+        ]
+      : [['soak', `n/a (${String(results.soak)})`]],
+  );
   table(
     `Search (web profile), ${SEARCH_TEXT.length} characters 50 ms apart`,
     search
@@ -120,7 +144,7 @@ export function printReport(results: Results): void {
       ? [['audits not passed', lighthouseFig.failingAudits.join(', ')] as [string, string]]
       : []),
   ]);
-  const places: Record<string, number> = { KB: 1, MB: 3, ms: 0, '×': 2, score: 0, '': 3 };
+  const places: Record<string, number> = { KB: 1, MB: 3, ms: 0, '×': 2, score: 0, '%': 1, '': 3 };
   table(
     'Targets',
     targets.map((t): [string, string] => [

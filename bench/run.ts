@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { readTransfer, type TransferFigures } from './build-sizes';
-import { CPU_RUNS, ORIGIN, ports, RESULTS, ROOT, RUNS } from './config';
+import { CPU_RUNS, ORIGIN, ports, RESULTS, ROOT, RUNS, SOAK_STEPS } from './config';
 import type { CpuSplit } from './cpu-profile';
 import { figures } from './figures';
 import { runLighthouse } from './lighthouse';
@@ -29,6 +29,7 @@ import { PROFILE, PROFILES, type ProfileName } from './probe';
 import { fmt, printReport } from './report';
 import { apiKey, HOME_REQUESTS, homeKey, NEWS_REQUESTS, NEWS_URL, newsKey, readMarkers } from './requests';
 import { FLOOR_PATH, startServers } from './server';
+import { measureSoak, soakPoints } from './soak';
 
 async function main(): Promise<void> {
   const started = Date.now();
@@ -112,6 +113,12 @@ async function main(): Promise<void> {
     ).filter((s): s is StackRun => s !== undefined);
     console.log(`  back stack: ${stacks.length} runs`);
 
+    // One soak: what it measures does not vary from run to run as times do.
+    const soak = SOAK_STEPS
+      ? await attempt('soak', () => measureSoak(browser, ORIGIN + NEWS_URL, soakPoints(SOAK_STEPS)))
+      : undefined;
+    console.log(`  soak: ${SOAK_STEPS ? `${soak?.points.at(-1)?.steps ?? 0} of ${SOAK_STEPS} steps` : 'skipped'}`);
+
     await browser.close();
     const lighthouse = (await attempt('lighthouse', () => runLighthouse(`${ORIGIN}/home`, ports.api, RUNS))) ?? [];
     console.log(`  lighthouse: ${lighthouse.length} runs`);
@@ -121,6 +128,7 @@ async function main(): Promise<void> {
       cpu,
       searches,
       stacks,
+      soak,
       lighthouse,
       transfer,
       markers,
