@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { sanitizeBody } from './sanitize-body';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { DebugLog } from '../api/debug-log';
+import { budgetedBody } from './body-budget';
 
 /**
  * An entry's HTML body, shown after active content is removed. Links open outside the
@@ -28,6 +29,7 @@ import { sanitizeBody } from './sanitize-body';
   `,
 })
 export class RichText {
+  private readonly log = inject(DebugLog);
   readonly html = input<unknown>();
-  protected readonly safe = computed(() => sanitizeBody(this.html()));
+  protected readonly safe = computed(() => budgetedBody(this.html(), (...values) => this.log.log(...values)));
 }
