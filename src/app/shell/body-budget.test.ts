@@ -75,6 +75,11 @@ describe('budgetedBody', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it('shows of a body past the length limit the text of its first characters, which a screen lays out in time', () => {
+    const html = '<p>söz'.repeat(BODY_LIMITS.length);
+    expect(budgetedBody(html, () => undefined).match(/söz/g)).toHaveLength(Math.floor(BODY_LIMITS.length / 6));
+  });
+
   it('shows a body past the budget as plain paragraphs, with one log line', () => {
     const log = vi.fn();
     expect(budgetedBody('<b>'.repeat(over(BODY_LIMITS.depth)) + 'metin<img src=x onerror=y>', log)).toBe(

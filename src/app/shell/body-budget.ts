@@ -168,7 +168,8 @@ export function budgetedBody(html: unknown, log: (...values: unknown[]) => void)
     const over = overBudget(html);
     if (over) {
       log(`body: shown as plain text, ${over}`);
-      return plainParagraphs(html);
+      // Past the length limit only its start is read: no screen lays out megabytes of text in a second.
+      return plainParagraphs(html.slice(0, BODY_LIMITS.length));
     }
   }
   return sanitizeBody(html);
