@@ -16,6 +16,7 @@ import { splitCpu, TRACE_CATEGORIES, OWNERS, type CpuSplit, type Owner } from '.
 import type { Link } from './link';
 import { markersFor, type Marker } from './markers';
 import { heap, openSession, PROFILE, PROFILES, quiet, settle, until, type NetRequest, type ProfileName } from './probe';
+import { measureSanitizer, printSanitizer, SANITIZER_LIMIT_MS } from './sanitizer';
 import { FLOOR_PATH, startServers } from './server';
 
 const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 5) || 5);
@@ -604,6 +605,10 @@ async function main(): Promise<void> {
     ).filter((s): s is StackRun => s !== undefined);
     console.log(`  back stack: ${stacks.length} runs`);
 
+    // Apart from the rounds: big hostile article bodies at desktop speed.
+    const bodies = (await attempt('article bodies', () => measureSanitizer(browser, ORIGIN, ROOT))) ?? [];
+    console.log(`  article bodies: ${bodies.length} cases`);
+
     await browser.close();
     const lighthouse = (await attempt('lighthouse', () => runLighthouse(`${ORIGIN}/home`, ports.api, RUNS))) ?? [];
     console.log(`  lighthouse: ${lighthouse.length} runs`);
@@ -733,6 +738,13 @@ async function main(): Promise<void> {
         'MB',
         { note: stackNote },
       ),
+      target(
+        'article body on the main thread, worst hostile body (desktop speed)',
+        bodies.length ? Math.max(...bodies.map((b) => b.worstMs)) : null,
+        '<=',
+        SANITIZER_LIMIT_MS,
+        'ms',
+      ),
     ];
 
     const results = {
@@ -763,6 +775,7 @@ async function main(): Promise<void> {
         ...(stackNote ? { note: stackNote } : {}),
       },
       search: search ?? 'n/a: the search screen has no search bar',
+      articleBodies: bodies,
       lighthouse: lighthouseFig,
       targets,
       errors,
@@ -863,6 +876,7 @@ async function main(): Promise<void> {
         ? [['audits not passed', lighthouseFig.failingAudits.join(', ')] as [string, string]]
         : []),
     ]);
+    if (bodies.length) printSanitizer(bodies);
     const places: Record<string, number> = { KB: 1, MB: 3, ms: 0, '×': 2, score: 0, '': 3 };
     table(
       'Targets',
