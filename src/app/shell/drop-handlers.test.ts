@@ -112,6 +112,14 @@ describe('dropHandlerAttributes', () => {
     fc.assert(fc.property(markupMixture, sameButHandlers), { numRuns: 1000 });
   });
 
+  it('takes time in proportion to the markup: 280 KB of empty comments, each once', { timeout: 20_000 }, () => {
+    // searching the rest of the text at every "<!--" took 20 s on this body
+    const html = '<p onclick=x>' + '<!---->'.repeat(40_000);
+    const started = performance.now();
+    expect(dropHandlerAttributes(html)).toBe('<p qzqonclick=x>' + '<!---->'.repeat(40_000));
+    expect(performance.now() - started).toBeLessThan(3_000);
+  });
+
   it('the public XSS corpora: the parser sees the same tree, minus the handlers', { timeout: 60_000 }, () => {
     const differ = loadVectors().filter(({ text }) => !sameButHandlers(text));
     expect(differ.map((v) => `${v.file}:${v.line}`)).toEqual([]);

@@ -14,7 +14,9 @@
 // replaces, and the marked copy is parsed once. It holds no handler and no base address,
 // so that parse raises no report; the markers that come out as attribute names are the
 // attributes to rename in the original. One regular-expression pass, one parse, one walk,
-// one copy: linear in the length of the markup.
+// one copy: linear in the length of the markup, beside the parse itself, which the body
+// budget keeps in bounds (a body with a frameset, or with an element named "on...", is
+// parsed a few times more).
 
 /** Where an attribute name may start: after white space, a "/" or a closing quote. */
 const CANDIDATE = /(?<=[\t\n\f\r /"'])(?:on|href)/gi;
@@ -113,9 +115,9 @@ function toRename(html: string, candidates: Candidate[]): Set<number> {
   let marked = new Set(candidates.keys());
   for (let pass = 0; pass < 3; pass++) {
     const result = parseMarked(html, candidates, (k) => marked.has(k));
-    const unproven = [...marked].filter((k) => candidates[k].endTagName && !result.attributes.has(k));
-    if (!result.candidateNamedElement || unproven.length === 0) return result.rename;
-    marked = new Set([...marked].filter((k) => !unproven.includes(k)));
+    const unproven = new Set([...marked].filter((k) => candidates[k].endTagName && !result.attributes.has(k)));
+    if (!result.candidateNamedElement || unproven.size === 0) return result.rename;
+    marked = new Set([...marked].filter((k) => !unproven.has(k)));
   }
   return parseMarked(html, candidates, (k) => !candidates[k].endTagName).rename;
 }
