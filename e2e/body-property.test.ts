@@ -14,6 +14,7 @@ const KNOWN = [
   '<svg><math></svg><textarea>A<i onclick=y>B</i>C</textarea>',
   '<svg><font a="x"color><textarea><b onmouseover=x>kod</b></textarea>',
   '<svg></math><style><img src=x onerror=alert(1)></style>',
+  '<base href>',
   '<base href="https://x.test/">',
   '<base href="javascript:alert(1)//">',
   '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)></style></mglyph></table></mtext></math>',
