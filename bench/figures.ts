@@ -7,6 +7,7 @@ import { PROFILE, PROFILES, type ProfileName } from './probe';
 import { readFileSync } from 'node:fs';
 import { ROOT, RUNS, SOAK_STEPS } from './config';
 import type { SoakRun } from './soak';
+import { SANITIZER_LIMIT_MS, type SanitizerCase } from './sanitizer';
 import { HOME_REQUESTS, NEWS_REQUESTS, NEWS_URL } from './requests';
 import { STACK_POINTS, type LoadRun, type Loads, type SearchRun, type StackPoint, type StackRun } from './measurements';
 
@@ -95,6 +96,7 @@ export interface Gathered {
   searches: SearchRun[];
   stacks: StackRun[];
   soak: SoakRun | undefined;
+  bodies: SanitizerCase[];
   lighthouse: LighthouseRun[];
   transfer: TransferFigures;
   markers: { home: Marker[]; news: Marker[] };
@@ -140,6 +142,7 @@ export function figures({
   searches,
   stacks,
   soak,
+  bodies,
   lighthouse,
   transfer,
   markers,
@@ -282,6 +285,13 @@ export function figures({
       '%',
       { note: soakFig ? soakFig.note : SOAK_STEPS ? 'the soak did not run' : 'skipped: BENCH_SOAK_STEPS=0' },
     ),
+    target(
+      'article body on the main thread, worst hostile body (desktop speed)',
+      bodies.length ? Math.max(...bodies.map((b) => b.worstMs)) : null,
+      '<=',
+      SANITIZER_LIMIT_MS,
+      'ms',
+    ),
   ];
 
   const results = {
@@ -313,6 +323,7 @@ export function figures({
     },
     soak: soakFig ?? (SOAK_STEPS ? 'n/a: the soak did not run' : 'skipped'),
     search: search ?? 'n/a: the search screen has no search bar',
+    articleBodies: bodies,
     lighthouse: lighthouseFig,
     targets,
     errors,

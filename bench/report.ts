@@ -7,6 +7,7 @@ import { kb, mb, type loadFigures, type Results, type Stat } from './figures';
 import { HOME_REQUESTS, NEWS_REQUESTS, NEWS_URL } from './requests';
 import { PROFILES } from './probe';
 import { SEARCH_TEXT } from './measurements';
+import { printSanitizer } from './sanitizer';
 
 export const fmt = (v: number | null | undefined, unit = '', places = 0) =>
   v === null || v === undefined ? 'n/a' : `${v.toFixed(places)}${unit ? ' ' + unit : ''}`;
@@ -144,6 +145,7 @@ export function printReport(results: Results): void {
       ? [['audits not passed', lighthouseFig.failingAudits.join(', ')] as [string, string]]
       : []),
   ]);
+  if (results.articleBodies.length) printSanitizer(results.articleBodies);
   const places: Record<string, number> = { KB: 1, MB: 3, ms: 0, '×': 2, score: 0, '%': 1, '': 3 };
   table(
     'Targets',

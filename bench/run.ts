@@ -29,6 +29,7 @@ import { PROFILE, PROFILES, type ProfileName } from './probe';
 import { fmt, printReport } from './report';
 import { apiKey, HOME_REQUESTS, homeKey, NEWS_REQUESTS, NEWS_URL, newsKey, readMarkers } from './requests';
 import { FLOOR_PATH, startServers } from './server';
+import { measureSanitizer } from './sanitizer';
 import { measureSoak, soakPoints } from './soak';
 
 async function main(): Promise<void> {
@@ -119,6 +120,10 @@ async function main(): Promise<void> {
       : undefined;
     console.log(`  soak: ${SOAK_STEPS ? `${soak?.points.at(-1)?.steps ?? 0} of ${SOAK_STEPS} steps` : 'skipped'}`);
 
+    // Apart from the rounds: big hostile article bodies at desktop speed.
+    const bodies = (await attempt('article bodies', () => measureSanitizer(browser, ORIGIN, ROOT))) ?? [];
+    console.log(`  article bodies: ${bodies.length} cases`);
+
     await browser.close();
     const lighthouse = (await attempt('lighthouse', () => runLighthouse(`${ORIGIN}/home`, ports.api, RUNS))) ?? [];
     console.log(`  lighthouse: ${lighthouse.length} runs`);
@@ -129,6 +134,7 @@ async function main(): Promise<void> {
       searches,
       stacks,
       soak,
+      bodies,
       lighthouse,
       transfer,
       markers,

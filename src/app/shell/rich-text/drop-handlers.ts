@@ -1,155 +1,149 @@
 // Chromium reports a Content-Security-Policy violation for every inline event handler that
-// any HTML parse sees, even in an inert document or a <template> that never runs it. So the
-// handler attributes leave the markup before the sanitizer parses it: this walks the text as
-// the HTML tokenizer does and cuts out whole attributes whose name starts with "on", inside
-// start and end tags only. Text, comments, raw text and attribute values are never touched.
-// Where the two could disagree (raw text inside SVG or MathML), it leaves the markup as it
-// is and the sanitizer removes what is left; the worst outcome is a report, never a change.
+// any HTML parse sees, even in an inert document or a <template> that never runs it, and
+// for a <base> whose address the policy refuses. So before the sanitizer parses a body,
+// those attributes are renamed: a prefix that occurs nowhere else in the markup goes in
+// front of their names, so that no parser takes them for handlers or addresses, and the
+// sanitizer drops them as unknown attributes. Nothing else changes, not even which
+// attributes of two elements are equal, so the sanitized result is the one it would be
+// without this step.
+//
+// Which "on..." in the text is an attribute depends on the whole tree construction (raw
+// text, svg and math, integration points, tables, templates), so the parser itself decides:
+// every place where an attribute name could start with "on" or "href" gets a numbered
+// marker of plain letters, which no tokenizer state treats otherwise than the letters it
+// replaces, and the marked copy is parsed once. It holds no handler and no base address,
+// so that parse raises no report; the markers that come out as attribute names are the
+// attributes to rename in the original. One regular-expression pass, one parse, one walk,
+// one copy: linear in the length of the markup, beside the parse itself, which the body
+// budget keeps in bounds (a body with a frameset, or with an element named "on...", is
+// parsed a few times more).
 
-const WS = /[\t\n\f\r ]/;
-const LETTER = /[a-z]/i;
+/** Where an attribute name may start: after white space, a "/" or a closing quote. */
+const CANDIDATE = /(?<=[\t\n\f\r /"'])(?:on|href)/gi;
 
-/** Elements whose content is text up to their own end tag, in HTML content. */
-const RAW_TEXT = new Set(['script', 'style', 'xmp', 'iframe', 'noembed', 'noframes', 'textarea', 'title']);
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
 
-/** Start tags that end SVG or MathML content and go back to HTML. */
-const BREAKOUT = new Set(
-  (
-    'b big blockquote body br center code dd div dl dt em embed h1 h2 h3 h4 h5 h6 head hr i img li listing ' +
-    'menu meta nobr ol p pre ruby s small span strike strong sub sup table tt u ul var'
-  ).split(' '),
-);
-
-interface Tag {
-  name: string;
-  end: number;
-  selfClosing: boolean;
-  /** Spans [from, to) of handler attributes. */
-  handlers: [number, number][];
+interface Candidate {
+  at: number;
+  /** "on" or "href", in the markup's case. */
+  length: number;
+  /** The name starts after "</": an end tag's name, unless it turns out to be inside a tag. */
+  endTagName: boolean;
 }
 
-/** Reads the tag whose name starts at `from`; undefined when the text ends inside it. */
-function readTag(html: string, from: number): Tag | undefined {
-  const n = html.length;
-  let j = from;
-  while (j < n && !WS.test(html[j]) && html[j] !== '/' && html[j] !== '>') j++;
-  const name = html.slice(from, j).toLowerCase();
-  const handlers: [number, number][] = [];
-  let selfClosing = false;
-  for (;;) {
-    while (j < n && (WS.test(html[j]) || html[j] === '/')) {
-      selfClosing = html[j] === '/' && html[j + 1] === '>';
-      j++;
+/** A prefix that occurs nowhere in the markup: "q", one more "z" than its longest run of z, "q". */
+function uniquePrefix(html: string): string {
+  let longest = 0;
+  for (const run of html.match(/z+/gi) ?? []) longest = Math.max(longest, run.length);
+  return `q${'z'.repeat(longest + 1)}q`;
+}
+
+/** The number k written in the letters a to j, so that the marker stays one word of letters. */
+const letters = (k: number): string => String(k).replace(/\d/g, (d) => String.fromCharCode(97 + Number(d)));
+
+/** Every element of the document, the contents of templates included. */
+function* elementsOf(doc: Document): Generator<Element> {
+  const roots: ParentNode[] = [doc];
+  for (let root = roots.pop(); root; root = roots.pop()) {
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      yield el;
+      if (el.localName === 'template' && el.namespaceURI === HTML_NS) roots.push((el as HTMLTemplateElement).content);
     }
-    if (j >= n) return undefined;
-    if (html[j] === '>') return { name, end: j + 1, selfClosing, handlers };
-    selfClosing = false;
-    const start = j;
-    j++; // the first character belongs to the name, even "="
-    while (j < n && !WS.test(html[j]) && html[j] !== '/' && html[j] !== '>' && html[j] !== '=') j++;
-    const attribute = html.slice(start, j).toLowerCase();
-    let k = j;
-    while (k < n && WS.test(html[k])) k++;
-    if (html[k] === '=') {
-      k++;
-      while (k < n && WS.test(html[k])) k++;
-      const quote = html[k];
-      if (quote === '"' || quote === "'") {
-        const close = html.indexOf(quote, k + 1);
-        if (close < 0) return undefined;
-        j = close + 1;
-      } else {
-        j = k;
-        while (j < n && !WS.test(html[j]) && html[j] !== '>') j++;
-      }
-    }
-    if (attribute.startsWith('on')) handlers.push([start, j]);
   }
 }
 
-/** The markup with every event handler attribute taken out, everything else byte for byte. */
+interface Marked {
+  /** Indexes of the marked candidates that the parser took as the start of an attribute name. */
+  attributes: Set<number>;
+  /** Those of them to rename: a handler, or the address of an HTML base. */
+  rename: Set<number>;
+  /** An element whose name starts like a candidate: renaming an end tag could change what it closes. */
+  candidateNamedElement: boolean;
+}
+
+/** Parses the markup with the candidates of `marks` marked; reads which of them became attribute names. */
+function parseMarked(html: string, candidates: Candidate[], marks: (k: number) => boolean): Marked {
+  const prefix = uniquePrefix(html);
+  let copy = '';
+  let copied = 0;
+  candidates.forEach(({ at, length }, k) => {
+    if (!marks(k)) return;
+    copy += html.slice(copied, at) + prefix + letters(k) + 'q';
+    copied = at + length;
+  });
+  copy += html.slice(copied);
+
+  const result: Marked = { attributes: new Set(), rename: new Set(), candidateNamedElement: false };
+  const doc = new DOMParser().parseFromString(copy, 'text/html');
+  const parsed = [doc];
+  if (doc.querySelector('frameset')) {
+    // A frameset took the body's place: the elements of the body before it were created (and
+    // reported) all the same. A fragment parse ignores the frameset and keeps them.
+    const fragment = document.implementation.createHTMLDocument('');
+    fragment.body.innerHTML = copy;
+    parsed.push(fragment);
+  }
+  for (const el of parsed.flatMap((d) => [...elementsOf(d)])) {
+    if (/^(on|href)/i.test(el.localName)) result.candidateNamedElement = true;
+    for (const name of el.getAttributeNames()) {
+      if (!name.startsWith(prefix)) continue;
+      const end = name.indexOf('q', prefix.length);
+      const k = Number(name.slice(prefix.length, end).replace(/[a-j]/g, (c) => String(c.charCodeAt(0) - 97)));
+      const candidate = candidates[k];
+      if (!candidate) continue;
+      result.attributes.add(k);
+      if (candidate.length === 2) {
+        result.rename.add(k);
+      } else if (end === name.length - 1 && el.localName === 'base' && el.namespaceURI === HTML_NS) {
+        result.rename.add(k); // exactly "href", on an HTML base
+      }
+    }
+  }
+  return result;
+}
+
+/**
+ * The candidates to rename. A marker changes the parse only where it renames an end tag
+ * (`</onx>`) while an element of that name is open. So a parse is taken as it is when it
+ * holds no element named like a candidate, or when every marked candidate after "</" came out
+ * as an attribute name (as in `<p </onclick>`), and so was inside a tag. Otherwise the marks
+ * after "</" that did not are taken back and the markup parsed again. In the end, marks after
+ * "</" are dropped altogether: a handler hidden there is left to the sanitizer, a report,
+ * never a change.
+ */
+function toRename(html: string, candidates: Candidate[]): Set<number> {
+  let marked = new Set(candidates.keys());
+  for (let pass = 0; pass < 3; pass++) {
+    const result = parseMarked(html, candidates, (k) => marked.has(k));
+    const unproven = new Set([...marked].filter((k) => candidates[k].endTagName && !result.attributes.has(k)));
+    if (!result.candidateNamedElement || unproven.size === 0) return result.rename;
+    marked = new Set([...marked].filter((k) => !unproven.has(k)));
+  }
+  return parseMarked(html, candidates, (k) => !candidates[k].endTagName).rename;
+}
+
+/**
+ * The markup with every event handler attribute, and the address of every base, renamed out
+ * of the parser's reach; everything else byte for byte.
+ */
 export function dropHandlerAttributes(html: string): string {
-  const n = html.length;
+  const candidates: Candidate[] = [];
+  for (const found of html.matchAll(CANDIDATE)) {
+    const at = found.index;
+    candidates.push({ at, length: found[0].length, endTagName: at > 1 && html.startsWith('</', at - 2) });
+  }
+  if (candidates.length === 0) return html;
+
+  const rename = toRename(html, candidates);
+  if (rename.size === 0) return html;
+
+  const prefix = uniquePrefix(html);
   let out = '';
   let copied = 0;
-  let foreign = 0; // depth of open svg and math elements
-  let i = 0;
-  const skipTo = (index: number): void => {
-    i = index < 0 ? n : index;
-  };
-  while (i < n) {
-    const lt = html.indexOf('<', i);
-    if (lt < 0) break;
-    i = lt;
-    const next = html[i + 1] ?? '';
-    if (next === '!') {
-      if (html.startsWith('<!--', i)) {
-        if (html.startsWith('<!-->', i)) skipTo(i + 5);
-        else if (html.startsWith('<!--->', i)) skipTo(i + 6);
-        else {
-          // "-->" or "--!>" ends a comment
-          const ends = [html.indexOf('-->', i + 4) + 3, html.indexOf('--!>', i + 4) + 4].filter((e) => e > 3);
-          skipTo(ends.length > 0 ? Math.min(...ends) : -1);
-        }
-      } else if (foreign > 0 && html.startsWith('<![CDATA[', i)) {
-        const end = html.indexOf(']]>', i + 9);
-        skipTo(end < 0 ? -1 : end + 3);
-      } else {
-        const end = html.indexOf('>', i + 2);
-        skipTo(end < 0 ? -1 : end + 1);
-      }
-      continue;
-    }
-    if (next === '?') {
-      const end = html.indexOf('>', i + 2);
-      skipTo(end < 0 ? -1 : end + 1);
-      continue;
-    }
-    const endTag = next === '/';
-    const nameAt = endTag ? i + 2 : i + 1;
-    if (!LETTER.test(html[nameAt] ?? '')) {
-      if (endTag && html[nameAt] !== '>') {
-        // "</" and no letter: a bogus comment up to ">"
-        const end = html.indexOf('>', nameAt);
-        skipTo(end < 0 ? -1 : end + 1);
-      } else {
-        i = endTag ? nameAt + 1 : i + 1;
-      }
-      continue;
-    }
-    const tag = readTag(html, nameAt);
-    if (!tag) break; // the text ends inside a tag: the parser drops it, nothing to cut
-    for (const [from, to] of tag.handlers) {
-      out += html.slice(copied, from) + ' ';
-      copied = to;
-    }
-    i = tag.end;
-    if (endTag) {
-      if (foreign > 0 && (tag.name === 'svg' || tag.name === 'math')) foreign--;
-      else if (foreign > 0 && (tag.name === 'br' || tag.name === 'p')) foreign = 0;
-      continue;
-    }
-    if (foreign > 0) {
-      const font =
-        tag.name === 'font' && /[\t\n\f\r /](color|face|size)[\t\n\f\r /=>]/i.test(html.slice(nameAt, tag.end));
-      if (BREAKOUT.has(tag.name) || font) {
-        foreign = 0;
-      } else {
-        if ((tag.name === 'svg' || tag.name === 'math') && !tag.selfClosing) foreign++;
-        continue;
-      }
-    }
-    if ((tag.name === 'svg' || tag.name === 'math') && !tag.selfClosing) {
-      foreign = 1;
-    } else if (tag.name === 'plaintext') {
-      break;
-    } else if (RAW_TEXT.has(tag.name)) {
-      const close = new RegExp(`</${tag.name}[\\t\\n\\f\\r />]`, 'gi');
-      close.lastIndex = i;
-      const found = close.exec(html);
-      if (!found) break;
-      i = found.index;
-    }
-  }
-  return copied === 0 ? html : out + html.slice(copied);
+  candidates.forEach(({ at }, k) => {
+    if (!rename.has(k)) return;
+    out += html.slice(copied, at) + prefix;
+    copied = at;
+  });
+  return out + html.slice(copied);
 }

@@ -57,6 +57,14 @@ describe('RichText', () => {
     expect(el.querySelector('a')?.getAttribute('href')).toBe('http://video.test/embed/2');
   });
 
+  it('shows a body past the budget as plain paragraphs, with one log line', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const el = await render('<div><b>'.repeat(600) + 'Derin metin');
+    expect(el.innerHTML).toBe('<p>Derin metin</p>');
+    expect(log.mock.calls.filter(([line]) => /^body: shown as plain text/.test(String(line)))).toHaveLength(1);
+    log.mockRestore();
+  });
+
   it('shows nothing for an absent body', async () => {
     expect((await render(undefined)).innerHTML).toBe('');
   });

@@ -4,10 +4,12 @@ import {
   type ElementRef,
   afterRenderEffect,
   computed,
+  inject,
   input,
   viewChild,
 } from '@angular/core';
-import { sanitizeBody } from './sanitize-body';
+import { DebugLog } from '../../api/debug-log';
+import { budgetedBody } from './body-budget';
 import { showFrames } from './video-frame';
 
 /**
@@ -37,10 +39,13 @@ import { showFrames } from './video-frame';
   `,
 })
 export class RichText {
+  private readonly log = inject(DebugLog);
   readonly html = input<unknown>();
   /** The entry's public page (its `url`): relative pictures and links of the body resolve against it. */
   readonly pageUrl = input<unknown>();
-  protected readonly safe = computed(() => sanitizeBody(this.html(), this.pageUrl()));
+  protected readonly safe = computed(() =>
+    budgetedBody(this.html(), this.pageUrl(), (...values) => this.log.log(...values)),
+  );
   private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
 
   constructor() {
