@@ -278,7 +278,7 @@ export function figures({
       { note: stackNote },
     ),
     target(
-      `soak: heap after GC without compiled code, ${soakFig?.from ?? 50} → ${soakFig?.to ?? SOAK_STEPS} steps`,
+      `soak: heap after GC without compiled code, ${soakFig?.from ?? 50} → ${soakFig?.to ?? (SOAK_STEPS || 400)} steps`,
       soakFig?.objectsGrowth ?? null,
       '<=',
       10,
