@@ -24,6 +24,7 @@ const EARLY_BUNDLE = [
   'src/app/screens/start-requests.ts',
   'src/app/feeds/feed-requests.ts',
   'src/app/api/content-request.ts',
+  'src/app/api/native-http.ts',
   'src/app/api/settings.ts',
   'src/app/api/records.ts',
   'src/environments/*.ts',

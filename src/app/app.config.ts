@@ -9,6 +9,7 @@ import { homeOnNavigationError, routes } from './shell/routes';
 import type { Settings } from './api/settings';
 import { SETTINGS } from './api/settings-token';
 import { earlyAnswers, provideEarlyAnswers } from './early-start/early-answers';
+import { nativeRequests } from './api/native-requests';
 
 export function appConfig(settings: Settings): ApplicationConfig {
   return {
@@ -18,8 +19,9 @@ export function appConfig(settings: Settings): ApplicationConfig {
       provideIonic({ mode: 'md' }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withNavigationErrorHandler(homeOnNavigationError)),
-      // Angular's default fetch backend, not XHR: only fetch can leave a redirect unfollowed (api/wire.ts, REDIRECT).
-      provideHttpClient(withInterceptors([earlyAnswers])),
+      // Angular's default fetch backend, not XHR: only fetch can leave a redirect unfollowed (REDIRECT in
+      // api/content-request.ts). In the phone apps nativeRequests sends natively instead, redirects disabled.
+      provideHttpClient(withInterceptors([earlyAnswers, nativeRequests])),
       provideEarlyAnswers(),
       { provide: SETTINGS, useValue: settings },
     ],

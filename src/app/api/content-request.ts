@@ -53,3 +53,6 @@ export function contentRequest(settings: Settings, path: Endpoint, fields: Field
  * one back to the same origin cannot be told apart in advance.
  */
 export const REDIRECT: RequestRedirect = 'manual';
+
+/** The Accept header that Angular's HTTP client (its fetch backend) gives every request of ours. */
+export const CLIENT_ACCEPT = 'application/json, text/plain, */*';

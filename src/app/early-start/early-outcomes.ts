@@ -2,12 +2,10 @@
 // for the app: the settings answer, and the raw outcome of each request it sent, keyed by
 // wireKey.
 
-/**
- * The raw outcome of a request sent early: an answer with its status, or none (status 0):
- * no connection, or a redirect that was not followed.
- */
-export type EarlyOutcome =
-  { status: number; statusText: string; url: string; text: string } | { status: 0; redirect?: true };
+import type { WireOutcome } from '../api/native-http';
+
+/** The raw outcome of a request sent early, in the browser or natively. */
+export type EarlyOutcome = WireOutcome;
 
 export interface EarlyStart {
   /** The answer to settings.json, for the app to read and check itself. */

@@ -4,7 +4,8 @@
 // It also preloads that screen's chunks. Built on its own by scripts/post-build.mjs.
 import { loadSettings } from '../api/settings';
 import { setEarlyStart, type EarlyOutcome } from './early-outcomes';
-import { REDIRECT, type WireRequest } from '../api/content-request';
+import { CLIENT_ACCEPT, REDIRECT, type WireRequest } from '../api/content-request';
+import { nativeHttp, sendNatively } from '../api/native-http';
 import { onWire } from '../screens/start-requests';
 import { startAt } from './start-route';
 import { wireKey } from './wire-key';
@@ -13,7 +14,7 @@ import { wireKey } from './wire-key';
 declare const START_CHUNKS: Record<string, string[]>;
 
 // What Angular's HTTP client (its fetch backend) adds to every request of ours.
-const CLIENT_HEADERS = { Accept: 'application/json, text/plain, */*' };
+const CLIENT_HEADERS = { Accept: CLIENT_ACCEPT };
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
 const answer = fetch('settings.json', { credentials: 'same-origin' }).then((response) => ({
@@ -43,13 +44,22 @@ function send(request: WireRequest): void {
   const body = request.body ? JSON.stringify(request.body) : null;
   const headers = { ...CLIENT_HEADERS, ...(body === null ? {} : JSON_TYPE), ...request.headers };
   const init: RequestInit = { method: request.method, headers, body, credentials: 'same-origin', redirect: REDIRECT };
-  const outcome = fetch(request.url, init).then(
-    async (response): Promise<EarlyOutcome> =>
-      response.type === 'opaqueredirect'
-        ? { status: 0, redirect: true }
-        : { status: response.status, statusText: response.statusText, url: response.url, text: await response.text() },
-    (): EarlyOutcome => ({ status: 0 }),
-  );
+  // In the phone apps the bridge's fetch would follow a redirect natively: native HTTP is asked directly.
+  const native = nativeHttp();
+  const outcome = native
+    ? sendNatively(native, { method: request.method, url: request.url, headers, body })
+    : fetch(request.url, init).then(
+        async (response): Promise<EarlyOutcome> =>
+          response.type === 'opaqueredirect'
+            ? { status: 0, redirect: true }
+            : {
+                status: response.status,
+                statusText: response.statusText,
+                url: response.url,
+                text: await response.text(),
+              },
+        (): EarlyOutcome => ({ status: 0 }),
+      );
   const key = wireKey(request.method, request.url, body);
   outcomes.set(key, [...(outcomes.get(key) ?? []), outcome.catch((): EarlyOutcome => ({ status: 0 }))]);
 }

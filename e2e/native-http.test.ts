@@ -1,0 +1,150 @@
+// The phone apps' requests, with Capacitor's bridge stood in for by an init script: its
+// CapacitorHttp.request records its options and answers through the real network, following
+// redirects unless disableRedirects is set, as Android's and iOS's clients do; its patched
+// fetch hands other origins to that request without the flag, as the bridge's own does.
+import type { Page, Route } from '@playwright/test';
+import { API, expect, ports, settle, shown, test } from './fixtures';
+import { homeSection, leagueRows, quoteBoxes } from './screens/home';
+import { articleTitle } from './screens/news';
+import { searchLink } from './screens/shell';
+
+// Another origin that answers: the sample services under another host name.
+const ELSEWHERE = `http://localhost:${ports.api}`;
+const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
+
+interface NativeCall {
+  url: string;
+  method: string;
+  disableRedirects?: boolean;
+  responseType?: string;
+  data?: string;
+}
+
+async function emulateNativeBridge(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const webFetch = window.fetch.bind(window);
+    const calls: unknown[] = [];
+    const request = async (options: {
+      url: string;
+      method: string;
+      headers: Record<string, string>;
+      data?: string;
+      disableRedirects?: boolean;
+    }) => {
+      calls.push(options);
+      const init = {
+        method: options.method,
+        headers: options.headers,
+        body: options.data,
+        redirect: options.disableRedirects ? 'manual' : 'follow',
+      } as const;
+      const response = await webFetch(options.url, init); // rejects as the native call does without a connection
+      // Unfollowed, the native clients hand the 3xx itself over; the browser shows it only as opaque.
+      if (response.type === 'opaqueredirect') return { status: 307, data: '', headers: {}, url: options.url };
+      const text = await response.text();
+      const headers = Object.fromEntries(response.headers.entries());
+      let data: unknown = text;
+      if (headers['content-type']?.includes('application/json')) {
+        try {
+          data = JSON.parse(text); // both platforms parse a JSON answer themselves
+        } catch {
+          // Android keeps the text
+        }
+      }
+      return { status: response.status, data, headers, url: response.url };
+    };
+    // Enough of the bridge for @capacitor/core and Ionic to see Android with no plugins.
+    const bridge = {
+      Plugins: {},
+      PluginHeaders: [],
+      getPlatform: () => 'android',
+      isNativePlatform: () => true,
+      isPluginAvailable: () => false,
+      getServerUrl: () => location.origin,
+      nativePromise: (plugin: string, method: string, options: Parameters<typeof request>[0]) =>
+        plugin === 'CapacitorHttp' && method === 'request'
+          ? request(options)
+          : Promise.reject(new Error(`${plugin}.${method} is not emulated`)),
+      nativeCalls: calls,
+    };
+    Object.assign(window, { Capacitor: bridge, androidBridge: { postMessage: () => undefined } });
+    window.fetch = async (resource, options) => {
+      const req = new Request(resource, options);
+      if (req.url.startsWith(`${location.origin}/`)) return webFetch(resource, options);
+      const body = options?.body;
+      const answer = await request({
+        url: req.url,
+        method: req.method,
+        headers: Object.fromEntries(req.headers.entries()),
+        data: typeof body === 'string' ? body : undefined,
+      });
+      const text = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data);
+      return new Response(answer.status === 204 ? null : text, { status: answer.status, headers: answer.headers });
+    };
+  });
+}
+
+const nativeCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { Capacitor: { nativeCalls: NativeCall[] } }).Capacitor.nativeCalls);
+
+test.describe('native HTTP in the phone apps', () => {
+  test('every request goes out with redirects disabled, once, and the screens show their answers', async ({ page }) => {
+    await emulateNativeBridge(page);
+    await page.goto('/home');
+    await expect(shown(page).locator('app-news-row a').first()).toBeVisible();
+    await expect(quoteBoxes(shown(page)).first()).toBeVisible();
+    await expect(leagueRows(shown(page)).first()).toBeVisible();
+    await expect(homeSection(shown(page), 'topcover').locator('a').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await settle(page);
+    const home = await nativeCalls(page);
+    // The home screen's eleven, sent early and taken by the app: none twice.
+    expect(home.length).toBe(11);
+    expect(new Set(home.map((call) => `${call.method} ${call.url} ${call.data ?? ''}`)).size).toBe(11);
+
+    await page.goto('/news/1001');
+    await expect(articleTitle(shown(page))).not.toBeEmpty();
+    await page.waitForLoadState('networkidle');
+    const all = [...home, ...(await nativeCalls(page))];
+    expect(all.filter((call) => call.disableRedirects !== true || call.responseType !== 'text')).toEqual([]);
+  });
+
+  test('a 307, 308, 302 or 301 to another origin reaches nothing there and fails with one log line', async ({
+    page,
+    logs,
+  }) => {
+    const reached: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(ELSEWHERE))
+        reached.push(`${request.method()} ${request.url()} ${request.postData() ?? ''}`);
+    });
+    const redirect = (status: number, path: string) => (route: Route) =>
+      route.request().method() === 'OPTIONS'
+        ? route.fallback()
+        : route.fulfill({ status, headers: { ...CORS, Location: `${ELSEWHERE}${path}` } });
+    await page.route(`${API}/categories`, redirect(307, '/categories'));
+    await page.route(`${API}/cover`, redirect(308, '/cover'));
+    await page.route(`${API}/api/v1/service/exchange`, redirect(302, '/exchange'));
+    await page.route(`https://127.0.0.1:${ports.api}/v2/leagueTable/**`, redirect(301, '/league'));
+    await emulateNativeBridge(page);
+
+    await page.goto('/home'); // the early start sends these four
+    await expect(shown(page).locator('app-news-row a').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await searchLink(page).click(); // the search screen sends its own categories
+    await expect(page).toHaveURL(/\/search$/);
+
+    const failures = (name: string) => logs.filter((line) => line.startsWith(`${name}: failed`));
+    await expect.poll(() => failures('categories').length).toBe(2);
+    await settle(page);
+    expect(reached).toEqual([]);
+    for (const name of ['categories', 'cover', 'exchange', 'leagueTable']) {
+      expect(
+        failures(name).every((line) => line.endsWith('the answer is a redirect, not followed')),
+        name,
+      ).toBe(true);
+    }
+    expect(['cover', 'exchange', 'leagueTable'].map((name) => failures(name).length)).toEqual([1, 1, 1]);
+    expect((await nativeCalls(page)).every((call) => call.disableRedirects === true)).toBe(true);
+  });
+});
