@@ -11,8 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { Router, RouterLink } from '@angular/router';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { Router } from '@angular/router';
 import type { SwiperContainer } from 'swiper/element';
 import { HOME_SECTIONS, requests } from '../start-requests';
 import { leagueTableUrl } from '../../feeds/feed-requests';
@@ -24,11 +23,13 @@ import { recordsOf } from '../../api/readers/record-of';
 import { prayerCoordinates } from '../../api/settings';
 import { SETTINGS } from '../../api/settings-token';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
+import { AfterFirstScreen } from '../../shell/after-first-screen';
 import { Banner } from '../../shell/banner';
+import { HrefPipe } from '../../shell/link-href';
 import { Icon } from '../../shell/icon';
 import { PageHeader } from '../../shell/page-header';
 import { NewsRow } from '../categories/news-row';
-import { startCoverSlider } from './cover-slider';
+import { registerCoverSlider, startCoverSlider } from './cover-slider';
 import { authorTiles, coverTiles, entryCards, leagueRows, quoteBoxes, slides } from './home-view';
 import { todaysPrayerTimes } from './todays-prayer-times';
 import { StillTouch } from './still-touch';
@@ -37,7 +38,7 @@ import { StillTouch } from './still-touch';
 @Component({
   selector: 'app-home-page',
   providers: [ScreenClient],
-  imports: [NgTemplateOutlet, RouterLink, IonRouterLinkWithHref, PageHeader, Banner, NewsRow, Icon],
+  imports: [NgTemplateOutlet, HrefPipe, PageHeader, Banner, NewsRow, Icon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-page.html',
@@ -82,8 +83,11 @@ export class HomePage {
   protected readonly leagueRows = computed(() => leagueRows(this.teams()));
 
   constructor() {
+    const afterFirstScreen = inject(AfterFirstScreen);
     afterNextRender(() => {
       this.touch.watch(this.slider().nativeElement);
+      // Swiper's code runs once the answers are on screen: its slides hold their box until then.
+      afterFirstScreen.whenIdle(() => void registerCoverSlider());
       startCoverSlider(this.slider().nativeElement);
     });
     this.listCategories();
