@@ -23,13 +23,12 @@ import { recordsOf } from '../../api/readers/record-of';
 import { prayerCoordinates } from '../../api/settings';
 import { SETTINGS } from '../../api/settings-token';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
-import { AfterFirstScreen } from '../../shell/after-first-screen';
 import { Banner } from '../../shell/banner';
 import { HrefPipe } from '../../shell/link-href';
 import { Icon } from '../../shell/icon';
 import { PageHeader } from '../../shell/page-header';
 import { NewsRow } from '../categories/news-row';
-import { registerCoverSlider, startCoverSlider } from './cover-slider';
+import { startCoverSlider } from './cover-slider';
 import { authorTiles, coverTiles, entryCards, leagueRows, quoteBoxes, slides } from './home-view';
 import { todaysPrayerTimes } from './todays-prayer-times';
 import { StillTouch } from './still-touch';
@@ -83,11 +82,8 @@ export class HomePage {
   protected readonly leagueRows = computed(() => leagueRows(this.teams()));
 
   constructor() {
-    const afterFirstScreen = inject(AfterFirstScreen);
     afterNextRender(() => {
       this.touch.watch(this.slider().nativeElement);
-      // Swiper's code runs once the answers are on screen: its slides hold their box until then.
-      afterFirstScreen.whenIdle(() => void registerCoverSlider());
       startCoverSlider(this.slider().nativeElement);
     });
     this.listCategories();
