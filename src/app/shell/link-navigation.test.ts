@@ -40,6 +40,7 @@ describe('LinkNavigation', () => {
     ['a link that opens elsewhere', '<a href="/news/1" target="_blank">x</a>'],
     ['a download', '<a href="/news/1" download>x</a>'],
     ['another origin', '<a href="https://elsewhere.test/news/1">x</a>'],
+    ['another scheme on the same host', `<a href="ftp://${location.host}/news/1">x</a>`],
     ['an anchor without href', '<a>x</a>'],
     ['no anchor at all', '<button data-tap>x</button>'],
     ['a middle click', '<a href="/news/1">x</a>', { button: 1 }],

@@ -28,7 +28,9 @@ export class LinkNavigation {
     if (!(anchor instanceof HTMLAnchorElement)) return;
     if ((anchor.target !== '' && anchor.target !== '_self') || anchor.hasAttribute('download')) return;
     const url = new URL(anchor.href);
-    if (url.origin !== this.document.location.origin) return;
+    // By scheme and host, not `origin`: that is "null" for iOS's capacitor:// scheme.
+    const here = this.document.location;
+    if (url.protocol !== here.protocol || url.host !== here.host) return;
     event.preventDefault();
     void this.nav.navigateForward(this.location.normalize(url.pathname) + url.search + url.hash);
   }
