@@ -184,7 +184,8 @@ test.describe('shell', () => {
   test('a drag from the left edge opens no menu, on any screen; on the home screen it moves the slider alone', async ({
     page,
   }) => {
-    const menuOpen = () => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen());
+    // The menu is loaded on the first tap or in idle time: no menu yet is a closed one.
+    const menuOpen = () => page.evaluate(async () => (await document.querySelector('ion-menu')?.isOpen()) ?? false);
     const edgeDrag = async (y: number) => {
       await drag(page, 2, y, 260, 0, 30);
       await settle(page, 500);

@@ -1,16 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonApp } from '@ionic/angular/ion-app';
+import { AfterFirstScreen } from './shell/after-first-screen';
 import { HardwareBack } from './shell/hardware-back';
-import { SideMenu } from './shell/side-menu';
+import { LinkNavigation } from './shell/link-navigation';
+import { SideMenuLoader } from './shell/side-menu-loader';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, SideMenu],
+  imports: [IonApp, IonRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The side menu joins the app later, beside the outlet, whose id it names (shell/side-menu-loader.ts).
   template: `
     <ion-app>
-      <app-side-menu contentId="main" />
       <ion-router-outlet id="main" />
     </ion-app>
   `,
@@ -20,5 +22,8 @@ export class App {
 
   constructor() {
     inject(HardwareBack).attach(() => this.outlet());
+    inject(LinkNavigation).attach();
+    const menu = inject(SideMenuLoader);
+    inject(AfterFirstScreen).whenIdle(() => void menu.warm());
   }
 }

@@ -1,19 +1,18 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import type { Category } from '../api/records';
 import { LinkToPipe, TextPipe } from '../api/readers/reader-pipes';
+import { HrefPipe } from './link-href';
 
 /** The sideways-scrolling strip under the toolbar: "Anasayfa", then each category. */
 @Component({
   selector: 'app-category-strip',
-  imports: [RouterLink, IonRouterLinkWithHref, LinkToPipe, TextPipe],
+  imports: [LinkToPipe, TextPipe, HrefPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <nav class="strip" aria-label="Kategoriler">
-      <a class="entry" routerLink="/home">Anasayfa</a>
+      <a class="entry" href="/home">Anasayfa</a>
       @for (category of categories() ?? []; track $index) {
-        <a class="entry" [routerLink]="category.id | linkTo: '/categories/'">{{ category.title | text }}</a>
+        <a class="entry" [attr.href]="category.id | linkTo: '/categories/' | href">{{ category.title | text }}</a>
       }
     </nav>
   `,

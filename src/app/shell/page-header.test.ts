@@ -1,9 +1,10 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MenuController, NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { PageHeader, type HeaderForm } from './page-header';
+import { SideMenuLoader } from './side-menu-loader';
 
 @Component({
   imports: [PageHeader],
@@ -17,12 +18,12 @@ class Host {
 describe('PageHeader', () => {
   function render(form: HeaderForm, options: { searchScreen?: boolean; canGoBack?: boolean } = {}) {
     const nav = { pop: vi.fn(() => Promise.resolve(true)), navigateBack: vi.fn(() => Promise.resolve(true)) };
-    const menu = { open: vi.fn(() => Promise.resolve(true)) };
+    const menu = { open: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         { provide: NavController, useValue: nav },
-        { provide: MenuController, useValue: menu },
+        { provide: SideMenuLoader, useValue: menu },
         ...(options.canGoBack === undefined
           ? []
           : [{ provide: IonRouterOutlet, useValue: { canGoBack: () => options.canGoBack } }]),

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { MenuController, NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import type { Category } from '../api/records';
 import { CategoryStrip } from './category-strip';
 import { Icon } from './icon';
+import { SideMenuLoader } from './side-menu-loader';
 
 /** back: back button and strip; menu: menu button and strip (home); mockup: arrow back, no strip. */
 export type HeaderForm = 'back' | 'menu' | 'mockup';
@@ -20,7 +19,7 @@ export const BACK_FALLBACK = '/home';
  */
 @Component({
   selector: 'app-page-header',
-  imports: [RouterLink, IonRouterLinkWithHref, CategoryStrip, Icon],
+  imports: [CategoryStrip, Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './page-header.html',
   styleUrl: './page-header.scss',
@@ -32,7 +31,7 @@ export class PageHeader {
   readonly categories = input<Category[] | undefined>();
 
   private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenuLoader);
   // The outlet that shows this screen; its stack knows whether anything is behind.
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 

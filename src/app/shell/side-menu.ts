@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
-// Part of the first chunk: Ionic imported piece by piece (see app.config.ts), and plain
-// elements inside the menu, so that the start-up code carries only the menu itself.
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+// A chunk of its own, loaded by SideMenuLoader: Ionic imported piece by piece (see
+// app.config.ts), and plain elements inside the menu, so that it carries only the menu itself.
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/common';
 
 /** The side menu that the home screen's menu button opens. */
 @Component({
   selector: 'app-side-menu',
-  imports: [IonMenu, RouterLink, IonRouterLinkWithHref],
+  imports: [IonMenu],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- No edge swipe: it would open the menu on every screen and fight the sideways rows. -->
@@ -18,7 +16,7 @@ import { MenuController } from '@ionic/angular/common';
         <p class="menu-title" aria-hidden="true">Menü</p>
         <nav aria-label="Menü">
           @for (item of items; track item.link) {
-            <a class="menu-item" [routerLink]="item.link" (click)="close()">{{ item.title }}</a>
+            <a class="menu-item" [attr.href]="item.link" (click)="close()">{{ item.title }}</a>
           }
         </nav>
       </div>

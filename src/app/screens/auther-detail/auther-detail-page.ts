@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { requests } from '../start-requests';
 import { ScreenClient } from '../screen-client';
 import type { Author, Category, Entry } from '../../api/records';
@@ -11,6 +9,7 @@ import { textOf } from '../../api/readers/text-of';
 import { PageHeader } from '../../shell/page-header';
 import { routeParam } from '../../shell/route-param';
 import { AuthorRow } from './author-row';
+import { HrefPipe } from '../../shell/link-href';
 
 export interface PostRow {
   link: string[] | null;
@@ -34,7 +33,7 @@ export function postRows(authorId: string | undefined, posts: readonly Entry[] |
 @Component({
   selector: 'app-auther-detail-page',
   providers: [ScreenClient],
-  imports: [RouterLink, IonRouterLinkWithHref, PageHeader, AuthorRow],
+  imports: [PageHeader, AuthorRow, HrefPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-header form="back" [categories]="categories()" />
@@ -43,7 +42,7 @@ export function postRows(authorId: string | undefined, posts: readonly Entry[] |
       <ul class="posts">
         @for (post of posts(); track $index) {
           <li>
-            <a class="post" [routerLink]="post.link">
+            <a class="post" [attr.href]="post.link | href">
               <span class="date">{{ post.date }}</span>
               <strong class="title">{{ post.title }}</strong>
             </a>

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import type { Author } from '../../api/records';
 import { displayName } from '../../api/readers/display-name';
 import { idText } from '../../api/readers/ids';
 import { imageUrl } from '../../api/readers/image-url';
 import { member } from '../../api/readers/record-of';
 import { textOf } from '../../api/readers/text-of';
+import { HrefPipe } from '../../shell/link-href';
 
 /**
  * The title of the author's latest column as the authors list reads it: `entries` taken
@@ -21,10 +20,10 @@ export function firstEntryTitle(author: unknown): string {
 /** One columnist: avatar, bold name and, in the authors list, the latest column's title. One tap target. */
 @Component({
   selector: 'app-author-card',
-  imports: [RouterLink, IonRouterLinkWithHref],
+  imports: [HrefPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <a class="author-card" [routerLink]="link()">
+    <a class="author-card" [attr.href]="link() | href">
       <span class="avatar">
         @if (avatar(); as src) {
           <img [src]="src" alt="" width="64" height="64" decoding="async" />

@@ -1,19 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import type { Entry } from '../../api/records';
 import { linkTo } from '../../api/readers/ids';
 import { imageUrl } from '../../api/readers/image-url';
 import { member } from '../../api/readers/record-of';
 import { textOf } from '../../api/readers/text-of';
+import { HrefPipe } from '../../shell/link-href';
 
 /** One news item in a list: small picture (4/12), bold title (6/12), 2/12 empty; one tap target. */
 @Component({
   selector: 'app-news-row',
-  imports: [RouterLink, IonRouterLinkWithHref],
+  imports: [HrefPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <a class="news-row" [routerLink]="link()">
+    <a class="news-row" [attr.href]="link() | href">
       <div class="cols">
         <div class="col col-4">
           @if (image(); as src) {

@@ -1,5 +1,6 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { AfterFirstScreen } from '../../shell/after-first-screen';
 import { HomePage } from './home-page';
 import { registerCoverSlider } from './cover-slider';
 
@@ -8,7 +9,8 @@ import { registerCoverSlider } from './cover-slider';
 })
 export class HomePageModule {
   constructor() {
-    // The slider's elements exist once this module is first loaded, before the page is made.
-    void registerCoverSlider();
+    // The slider's elements are defined once the first screen shows its answers; until then
+    // its slides hold their box as plain elements (home-page.scss), and startCoverSlider waits.
+    inject(AfterFirstScreen).whenIdle(() => void registerCoverSlider());
   }
 }

@@ -11,8 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { Router, RouterLink } from '@angular/router';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { Router } from '@angular/router';
 import type { SwiperContainer } from 'swiper/element';
 import { HOME_SECTIONS, requests } from '../start-requests';
 import { leagueTableUrl } from '../../feeds/feed-requests';
@@ -25,6 +24,7 @@ import { prayerCoordinates } from '../../api/settings';
 import { SETTINGS } from '../../api/settings-token';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
 import { Banner } from '../../shell/banner';
+import { HrefPipe } from '../../shell/link-href';
 import { Icon } from '../../shell/icon';
 import { PageHeader } from '../../shell/page-header';
 import { NewsRow } from '../categories/news-row';
@@ -37,7 +37,7 @@ import { StillTouch } from './still-touch';
 @Component({
   selector: 'app-home-page',
   providers: [ScreenClient],
-  imports: [NgTemplateOutlet, RouterLink, IonRouterLinkWithHref, PageHeader, Banner, NewsRow, Icon],
+  imports: [NgTemplateOutlet, HrefPipe, PageHeader, Banner, NewsRow, Icon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-page.html',

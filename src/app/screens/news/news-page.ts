@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { requests } from '../start-requests';
 import { ScreenClient } from '../screen-client';
 import { DebugLog } from '../../api/debug-log';
@@ -17,6 +15,7 @@ import { RichText } from '../../shell/rich-text/rich-text';
 import { ShareSheet } from '../../shell/share-sheet';
 import { ArticleHead } from './article-head';
 import { CommentForm, commentFields, type CommentDraft } from './comment-form';
+import { HrefPipe } from '../../shell/link-href';
 
 /**
  * What the posts-detail answer decides about the similar-news request:
@@ -63,7 +62,7 @@ export function sliText(description: unknown): string {
 @Component({
   selector: 'app-news-page',
   providers: [ScreenClient],
-  imports: [RouterLink, IonRouterLinkWithHref, PageHeader, Banner, RichText, ArticleHead, CommentForm, TextPipe],
+  imports: [HrefPipe, PageHeader, Banner, RichText, ArticleHead, CommentForm, TextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',

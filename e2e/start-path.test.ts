@@ -1,0 +1,199 @@
+// What the home screen leaves off its start: the side menu and Swiper run only after the
+// first answers are on screen, yet the menu opens on the first tap and the slides do not
+// move when Swiper starts; the route links are plain anchors that still navigate forward.
+import type { Page } from '@playwright/test';
+import { expect, shown, test } from './fixtures';
+import { backButton, menuButton, stripEntries } from './screens/shell';
+import { coverSlider, homeSection, swiperStarted } from './screens/home';
+
+// Per home section, what shows that its answer is on screen.
+const ANSWERED = {
+  strip: 'app-category-strip a:nth-child(2)',
+  topcover: '[data-section="topcover"] .cover-item',
+  authers: '[data-section="authers"] .author',
+  featured: '[data-section="featured"] .cover-item',
+  exchange: '[data-section="exchange"] .value',
+  cover: '[data-section="cover"] swiper-slide',
+  keldoraHaber: '[data-section="keldoraHaber"] app-news-row',
+  siyaset: '[data-section="siyaset"] .card',
+  keldoraspor: '[data-section="keldoraspor"] .card',
+  teams: '[data-section="teams"] .team',
+  seri: '[data-section="seri"] app-news-row',
+};
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+interface Defined {
+  name: string;
+  answered: Record<string, boolean>;
+  boxes: Record<string, Box | null>;
+}
+
+// The slider, its first slide and picture, and the section below it.
+const BOXES = {
+  slider: '[data-section="cover"]',
+  slide: '[data-section="cover"] swiper-slide',
+  picture: '[data-section="cover"] swiper-slide img',
+  below: '[data-section="prayer"]',
+};
+
+/** Records, at the moment each of the given elements is defined, which answers were on screen and where the slider was. */
+async function recordDefinitions(page: Page, names: string[]): Promise<void> {
+  await page.addInitScript(
+    ({ names, answered, boxes }) => {
+      const seen: unknown[] = [];
+      (window as unknown as { defined: unknown[] }).defined = seen;
+      const box = (selector: string) => {
+        const el = document.querySelector(`ion-router-outlet > .ion-page:not(.ion-page-hidden) ${selector}`);
+        if (!el) return null;
+        const r = el.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      };
+      const define = customElements.define.bind(customElements);
+      customElements.define = (name, constructor, options) => {
+        if (names.includes(name)) {
+          seen.push({
+            name,
+            answered: Object.fromEntries(
+              Object.entries(answered).map(([k, s]) => [k, document.querySelector(s) !== null]),
+            ),
+            boxes: Object.fromEntries(Object.entries(boxes).map(([k, s]) => [k, box(s)])),
+          });
+        }
+        define(name, constructor, options);
+      };
+    },
+    { names, answered: ANSWERED, boxes: BOXES },
+  );
+}
+
+const definitions = (page: Page) => page.evaluate(() => (window as unknown as { defined: Defined[] }).defined);
+
+const allAnswered = Object.fromEntries(Object.keys(ANSWERED).map((k) => [k, true]));
+
+test.describe('the start path', () => {
+  test('the side menu and Swiper are defined only once every answer of the home screen is on screen', async ({
+    page,
+  }) => {
+    await recordDefinitions(page, ['ion-menu', 'swiper-container']);
+    await page.goto('/home');
+    await expect
+      .poll(async () => (await definitions(page)).map((d) => d.name).sort())
+      .toEqual(['ion-menu', 'swiper-container']);
+    for (const { name, answered } of await definitions(page)) expect(answered, name).toEqual(allAnswered);
+  });
+
+  test('the slider, its first slide and what follows keep their boxes when Swiper starts', async ({ page }) => {
+    await recordDefinitions(page, ['swiper-container']);
+    await page.goto('/home');
+    const slider = coverSlider(shown(page));
+    await swiperStarted(slider);
+    const [before] = await definitions(page);
+    const after = await page.evaluate((boxes) => {
+      const box = (selector: string) => {
+        const el = document.querySelector(`ion-router-outlet > .ion-page:not(.ion-page-hidden) ${selector}`);
+        const r = el?.getBoundingClientRect();
+        return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+      };
+      return Object.fromEntries(Object.entries(boxes).map(([k, s]) => [k, box(s)]));
+    }, BOXES);
+    expect(before.boxes.slide, 'a slide in place before Swiper starts').not.toBeNull();
+    // The section below grows on its own when the prayer times come in: only its top counts.
+    const top = (boxes: Record<string, Box | null>) => ({ ...boxes, below: boxes['below']?.y });
+    expect(top(before.boxes)).toEqual(top(after));
+    // Only the first slide shows before Swiper lays them out: the second is beside it.
+    const second = await slider.locator('swiper-slide').nth(1).boundingBox();
+    expect(second?.x).toBeGreaterThanOrEqual(after['slider']!.x + after['slider']!.width);
+  });
+
+  // Once warmed in idle time, and before that (an answer held back: the tap loads it).
+  for (const warmed of [true, false]) {
+    test(`the menu opens on the first tap (${warmed ? 'warmed after shown' : 'tapped before the answers'})`, async ({
+      page,
+    }) => {
+      let release: (() => void) | undefined;
+      if (!warmed) {
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route('**/api/v1/service/exchange', async (route) => {
+          await held;
+          await route.fallback();
+        });
+      }
+      await page.goto('/home');
+      if (warmed) {
+        await expect(homeSection(shown(page), 'seri').locator('app-news-row').first()).toBeVisible();
+        // Warmed: in the page and drawn.
+        await page.waitForFunction(() => document.querySelector('ion-menu')?.shadowRoot?.querySelector('.menu-inner'));
+      } else {
+        await expect(menuButton(page)).toBeVisible();
+        expect(await page.evaluate(() => document.querySelector('ion-menu')), 'not loaded yet').toBeNull();
+      }
+      // Frames from the tap until the menu starts to open.
+      const frames = await menuButton(page).evaluate(async (button) => {
+        (button as HTMLButtonElement).click();
+        for (let frame = 1; frame <= 600; frame++) {
+          await new Promise(requestAnimationFrame);
+          if (document.querySelector('ion-menu')?.classList.contains('show-menu')) return frame;
+        }
+        return Infinity;
+      });
+      // Ionic's controller itself takes a frame or two before the menu starts to slide in.
+      if (warmed) expect(frames, 'opens at once').toBeLessThanOrEqual(3);
+      else expect(frames).toBeLessThan(600);
+      release?.();
+      await page.locator('ion-menu').getByText('Yazarlar').click();
+      await expect(page).toHaveURL(/\/authors$/);
+    });
+  }
+});
+
+test.describe('route links', () => {
+  // Each link kind, tapped or taken with the keyboard; the screen it leaves must stay on the
+  // outlet's stack below the new one (a forward push), so that back returns to it as it was.
+  const links = [
+    {
+      from: 'a news row',
+      open: (page: Page) => homeSection(shown(page), 'keldoraHaber').locator('a').first(),
+      to: /\/news\/\w+$/,
+    },
+    { from: 'the strip', open: (page: Page) => stripEntries(page).nth(1), to: /\/categories\/\w+$/ },
+    {
+      from: 'the side menu',
+      open: async (page: Page) => {
+        await menuButton(page).click();
+        return page.locator('ion-menu').getByText('Arama');
+      },
+      to: /\/search$/,
+    },
+  ];
+  for (const { from, open, to } of links) {
+    // The side menu's links by tap only: taken with Enter, the menu stays over the new screen (as before these links were plain).
+    for (const how of from === 'the side menu' ? (['tap'] as const) : (['tap', 'Enter'] as const)) {
+      test(`a link from ${from} (${how}) navigates forward, keeping the home screen below`, async ({ page }) => {
+        await page.goto('/home');
+        await expect(homeSection(shown(page), 'keldoraHaber').locator('a').first()).toBeVisible();
+        await page.evaluate(() => {
+          (window as unknown as { sameDocument: boolean }).sameDocument = true;
+          document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')?.setAttribute('data-kept', '');
+        });
+        const link = await open(page);
+        if (how === 'tap') await link.tap();
+        else {
+          await link.focus();
+          await page.keyboard.press('Enter');
+        }
+        await expect(page).toHaveURL(to);
+        await expect(shown(page)).not.toHaveAttribute('data-kept');
+        await expect(page.locator('ion-router-outlet > .ion-page[data-kept]')).toHaveClass(/ion-page-hidden/);
+        expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+        await backButton(page).click();
+        await expect(page).toHaveURL(/\/home$/);
+        await expect(shown(page)).toHaveAttribute('data-kept');
+      });
+    }
+  }
+});
