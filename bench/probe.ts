@@ -20,9 +20,9 @@ export const PROFILE = {
  * web: the page and the services alike over the link, throttled in the browser (DevTools
  * network emulation), preflights included.
  * phone-app: the app's files as from the phone's disk, unthrottled; only the services are
- * over the link, throttled in the bench's own link in front of them, which answers
- * preflights at once. The browser's emulation throttles every origin alike, so it cannot
- * tell the two apart.
+ * over the link, throttled in the bench's own link in front of them. As with native HTTP,
+ * their requests go around the browser's socket pool and pay no preflight. The browser's
+ * emulation throttles every origin alike, so it cannot tell the two apart.
  */
 export type ProfileName = 'web' | 'phone-app';
 export const PROFILES: readonly ProfileName[] = ['web', 'phone-app'];
@@ -226,6 +226,11 @@ export async function openSession(
       if (profile === 'web') await new Promise((r) => setTimeout(r, PROFILE.latencyMs));
     },
   });
+  // The phone app's native HTTP keeps the services' requests out of the web view's socket
+  // pool (six per host), and sends no preflight. So here: every request to the services is
+  // fetched outside the browser, through the link, and Playwright answers the preflights
+  // itself once a route is set.
+  if (profile === 'phone-app') await aroundThePool(context, apiPort);
   await context.addInitScript(`window.__benchMarkers = ${JSON.stringify(markers)};`);
   await context.addInitScript(PROBE);
   const page = await context.newPage();
@@ -243,6 +248,22 @@ export async function openSession(
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
   return { context, page, cdp, net };
+}
+
+/**
+ * Carries the page's plain-HTTP fetches to the services from outside the browser. Pictures
+ * stay in the browser, as in the web view, whose native HTTP takes fetches only; carried
+ * outside, one still loading when its page closes would hold the link for the next load.
+ */
+async function aroundThePool(context: BrowserContext, apiPort: number): Promise<void> {
+  await context.route(`http://127.0.0.1:${apiPort}/**`, async (route) => {
+    if (!['fetch', 'xhr'].includes(route.request().resourceType())) return route.continue();
+    try {
+      await route.fulfill({ response: await route.fetch() });
+    } catch {
+      await route.abort().catch(() => undefined);
+    }
+  });
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
