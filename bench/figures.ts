@@ -5,7 +5,7 @@ import type { LighthouseRun } from './lighthouse';
 import type { Marker } from './markers';
 import { PROFILE, PROFILES, type ProfileName } from './probe';
 import { readFileSync } from 'node:fs';
-import { ROOT, RUNS, SOAK_STEPS } from './config';
+import { FIXED_CPU_RATE, PHONE_INDEX, ROOT, RUNS, SOAK_STEPS } from './config';
 import type { SoakRun } from './soak';
 import { HOME_REQUESTS, NEWS_REQUESTS, NEWS_URL } from './requests';
 import { STACK_POINTS, type LoadRun, type Loads, type SearchRun, type StackPoint, type StackRun } from './measurements';
@@ -88,9 +88,16 @@ export function loadFigures(runs: LoadRun[]) {
 export const paired = (app: (LoadRun | undefined)[], floor: (LoadRun | undefined)[]) =>
   stat(app.map((h, i) => (h?.shownMs && floor[i]?.shownMs ? h.shownMs / floor[i]!.shownMs! : null)));
 
+/** One calibration of the CPU: the machine's benchmark index (none with a fixed rate) and the rate set. */
+export interface Calibration {
+  index: number | null;
+  rate: number;
+}
+
 /** What the rounds gathered, before any figure is made of it. */
 export interface Gathered {
   loads: Record<ProfileName, Loads>;
+  calibration: Calibration[];
   cpu: CpuSplit[];
   searches: SearchRun[];
   stacks: StackRun[];
@@ -136,6 +143,7 @@ function soakFigures(run: SoakRun | undefined) {
 /** The figures and targets of one bench run, as bench/results.json holds them. */
 export function figures({
   loads,
+  calibration,
   cpu,
   searches,
   stacks,
@@ -290,6 +298,12 @@ export function figures({
     build: ROOT,
     chromium: executable,
     profile: PROFILE,
+    cpuCalibration: {
+      phoneIndex: PHONE_INDEX,
+      fixedRate: FIXED_CPU_RATE,
+      index: stat(calibration.map((c) => c.index)),
+      rate: stat(calibration.map((c) => c.rate)),
+    },
     profiles: {
       web: 'page, app files and services over the link (browser throttling), CPU slowed',
       'phone-app': 'app files unthrottled, services over the link (bench link, preflights at once), CPU slowed',

@@ -8,7 +8,7 @@ import { relayHttps } from '../e2e/https-relay';
 import type { Link, LinkProfile } from './link';
 import type { Marker } from './markers';
 
-/** The cheap phone's link and CPU. */
+/** The cheap phone's link, and the CPU slowdown used until the bench has calibrated it. */
 export const PROFILE = {
   cpuSlowdown: 4,
   latencyMs: 150,
@@ -25,6 +25,22 @@ export const PROFILE = {
  * emulation throttles every origin alike, so it cannot tell the two apart.
  */
 export type ProfileName = 'web' | 'phone-app';
+
+/** The CPU slowdown of the pages opened from now on: set from the calibration of each round. */
+export const cpu = { rate: PROFILE.cpuSlowdown };
+
+/**
+ * The slowdown that turns a machine of the given benchmark index (Lighthouse's: a fixed
+ * string and array workload, in runs per second / 10) into the cheap phone. A fixed 4×
+ * gives a different phone on every machine and at every hour; this gives the same one.
+ * The phone's index, 500, is the one Lighthouse's mobile preset means by its 4×: it warns
+ * that a host of index 1000 or less is about half as fast as the host that 4× is made for,
+ * so that host is about 2000, and 4× of it is a phone of about 500.
+ */
+export function rateFor(index: number, phoneIndex: number): number {
+  return Math.max(1, Math.round((index / phoneIndex) * 100) / 100);
+}
+
 export const PROFILES: readonly ProfileName[] = ['web', 'phone-app'];
 const LINK: LinkProfile = {
   latencyMs: PROFILE.latencyMs,
@@ -246,7 +262,7 @@ export async function openSession(
       uploadThroughput: (PROFILE.uploadKbit * 1000) / 8,
     });
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.rate });
   return { context, page, cdp, net };
 }
 
