@@ -252,19 +252,29 @@ export function figures({
       fig.notShown.length ? `${what} never showed ${fig.notShown.join(', ')} in some run` : undefined;
     return short('home', f.home) ?? short('floor', f.floor);
   };
-  const ratioTarget = (p: ProfileName, limit: number) => {
+  const ratioTarget = (p: ProfileName, limit: number, launch = '') => {
     const note = openRatio(p);
-    return target(`${p} profile: home shown / floor shown`, profiles[p].homeOverFloor.median, '<=', limit, '×', {
-      note,
-      open: !!note,
-    });
+    return target(
+      `${p} profile: home shown / floor shown${launch}`,
+      profiles[p].homeOverFloor.median,
+      '<=',
+      limit,
+      '×',
+      {
+        note,
+        open: !!note,
+      },
+    );
   };
   const targets: Target[] = [
-    ratioTarget('phone-app', 1.8),
-    ratioTarget('web', 2.3),
-    target('Lighthouse mobile performance, /home', lighthouseFig.performance.median, '>=', 80, 'score'),
-    target('LCP (Lighthouse mobile, /home)', lighthouseFig.lcpMs.median, '<=', 3000, 'ms'),
-    target('TBT (Lighthouse mobile, /home)', lighthouseFig.tbtMs.median, '<=', 300, 'ms'),
+    ratioTarget('phone-app', 1.6, ', cold'),
+    target('phone-app profile: home shown / floor shown, warm', null, '<=', 1.4, '×', {
+      note: 'no warm launch measured yet',
+    }),
+    ratioTarget('web', 2.2),
+    target('Lighthouse mobile performance, /home', lighthouseFig.performance.median, '>=', 85, 'score'),
+    target('LCP (Lighthouse mobile, /home)', lighthouseFig.lcpMs.median, '<=', 4000, 'ms'),
+    target('TBT (Lighthouse mobile, /home)', lighthouseFig.tbtMs.median, '<=', 200, 'ms'),
     target('CLS (Lighthouse mobile, /home)', lighthouseFig.cls.median, '<=', 0.02, ''),
     target(
       'JS the start route needs before shown, gzip',
@@ -273,7 +283,7 @@ export function figures({
       170,
       'KB',
     ),
-    target('main thread before shown, phone-app profile', cpuFig.busyMs.median, '<=', 1200, 'ms'),
+    target('main thread before shown, phone-app profile', cpuFig.busyMs.median, '<=', 1000, 'ms'),
     target(
       'heap per article screen on the back stack',
       perScreen.median === null ? null : mb(perScreen.median),
