@@ -60,6 +60,13 @@ const round = (n: number, places = 3) => Math.round(n * 10 ** places) / 10 ** pl
 export const kb = (bytes: number) => bytes / 1000;
 export const mb = (bytes: number) => bytes / 1_000_000;
 
+/** How often each name comes, most often first. */
+const tally = (names: (string | null)[]) => {
+  const counts = new Map<string, number>();
+  for (const n of names) if (n !== null) counts.set(n, (counts.get(n) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1]).map(([element, runs]) => ({ element, runs }));
+};
+
 export const median = (values: (number | undefined)[]) => stat(values).median;
 
 export function loadFigures(runs: LoadRun[]) {
@@ -243,6 +250,10 @@ export function figures({
     lcpMs: lh((r) => r.lcpMs),
     tbtMs: lh((r) => r.tbtMs),
     cls: lh((r) => r.cls),
+    /** Each element named as the LCP's, with the runs that named it. */
+    lcpElements: tally(lighthouse.map((r) => r.lcpElement)),
+    /** Each element that shifted, with the runs in which it did. */
+    shiftedElements: tally(lighthouse.flatMap((r) => r.shifted)),
     failingAudits: [...new Set(lighthouse.flatMap((r) => r.failing))],
   };
   /** Why a ratio is left open: a page that did not show every section in some run. */

@@ -155,6 +155,10 @@ export function printReport(results: Results): void {
     ['LCP', fmt(lighthouseFig.lcpMs.median, 'ms')],
     ['TBT', fmt(lighthouseFig.tbtMs.median, 'ms')],
     ['CLS', fmt(lighthouseFig.cls.median, '', 3)],
+    ...(['lcpElements', 'shiftedElements'] as const).map((key): [string, string] => [
+      key === 'lcpElements' ? 'LCP element' : 'shifted',
+      (lighthouseFig[key] ?? []).map((e) => `${e.element} (${e.runs} of ${lighthouseFig.runs})`).join('; ') || 'none',
+    ]),
     ...(lighthouseFig.failingAudits.length
       ? [['audits not passed', lighthouseFig.failingAudits.join(', ')] as [string, string]]
       : []),
