@@ -3,6 +3,8 @@
 //   BENCH_APP_PORT (4510), BENCH_API_PORT (4511)
 //   BENCH_ROOT (www)    the build to drive, for comparing another build on the same bench
 //   BENCH_SOAK_STEPS (400)  steps of the back-and-forth soak; 0 skips it
+//   BENCH_PHONE_INDEX (500) the cheap phone's CPU, as a benchmark index (see probe.ts)
+//   BENCH_CPU_RATE      a fixed CPU slowdown in place of the calibration, to compare with one
 
 export const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 5) || 5);
 export const ports = {
@@ -13,4 +15,8 @@ export const ORIGIN = `http://127.0.0.1:${ports.app}`;
 export const ROOT = process.env['BENCH_ROOT'] ?? 'www';
 export const CPU_RUNS = Math.min(RUNS, 3);
 export const RESULTS = 'bench/results.json';
+export const PHONE_INDEX = Math.max(1, Number(process.env['BENCH_PHONE_INDEX'] ?? 500) || 500);
+export const FIXED_CPU_RATE = process.env['BENCH_CPU_RATE']
+  ? Math.max(1, Number(process.env['BENCH_CPU_RATE']) || 4)
+  : null;
 export const SOAK_STEPS = Math.max(0, Math.round(Number(process.env['BENCH_SOAK_STEPS'] ?? 400) || 0));

@@ -5,7 +5,7 @@ import type { LighthouseRun } from './lighthouse';
 import type { Marker } from './markers';
 import { PROFILE, PROFILES, type ProfileName } from './probe';
 import { readFileSync } from 'node:fs';
-import { ROOT, RUNS, SOAK_STEPS } from './config';
+import { FIXED_CPU_RATE, PHONE_INDEX, ROOT, RUNS, SOAK_STEPS } from './config';
 import type { SoakRun } from './soak';
 import { SANITIZER_LIMIT_MS, type SanitizerCase } from './sanitizer';
 import { HOME_REQUESTS, NEWS_REQUESTS, NEWS_URL } from './requests';
@@ -61,6 +61,13 @@ const round = (n: number, places = 3) => Math.round(n * 10 ** places) / 10 ** pl
 export const kb = (bytes: number) => bytes / 1000;
 export const mb = (bytes: number) => bytes / 1_000_000;
 
+/** How often each name comes, most often first. */
+const tally = (names: (string | null)[]) => {
+  const counts = new Map<string, number>();
+  for (const n of names) if (n !== null) counts.set(n, (counts.get(n) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1]).map(([element, runs]) => ({ element, runs }));
+};
+
 export const median = (values: (number | undefined)[]) => stat(values).median;
 
 export function loadFigures(runs: LoadRun[]) {
@@ -89,9 +96,16 @@ export function loadFigures(runs: LoadRun[]) {
 export const paired = (app: (LoadRun | undefined)[], floor: (LoadRun | undefined)[]) =>
   stat(app.map((h, i) => (h?.shownMs && floor[i]?.shownMs ? h.shownMs / floor[i]!.shownMs! : null)));
 
+/** One calibration of the CPU: the machine's benchmark index (none with a fixed rate) and the rate set. */
+export interface Calibration {
+  index: number | null;
+  rate: number;
+}
+
 /** What the rounds gathered, before any figure is made of it. */
 export interface Gathered {
   loads: Record<ProfileName, Loads>;
+  calibration: Calibration[];
   cpu: CpuSplit[];
   searches: SearchRun[];
   stacks: StackRun[];
@@ -138,6 +152,7 @@ function soakFigures(run: SoakRun | undefined) {
 /** The figures and targets of one bench run, as bench/results.json holds them. */
 export function figures({
   loads,
+  calibration,
   cpu,
   searches,
   stacks,
@@ -238,6 +253,10 @@ export function figures({
     lcpMs: lh((r) => r.lcpMs),
     tbtMs: lh((r) => r.tbtMs),
     cls: lh((r) => r.cls),
+    /** Each element named as the LCP's, with the runs that named it. */
+    lcpElements: tally(lighthouse.map((r) => r.lcpElement)),
+    /** Each element that shifted, with the runs in which it did. */
+    shiftedElements: tally(lighthouse.flatMap((r) => r.shifted)),
     failingAudits: [...new Set(lighthouse.flatMap((r) => r.failing))],
   };
   /** Why a ratio is left open: a page that did not show every section in some run. */
@@ -247,19 +266,29 @@ export function figures({
       fig.notShown.length ? `${what} never showed ${fig.notShown.join(', ')} in some run` : undefined;
     return short('home', f.home) ?? short('floor', f.floor);
   };
-  const ratioTarget = (p: ProfileName, limit: number) => {
+  const ratioTarget = (p: ProfileName, limit: number, launch = '') => {
     const note = openRatio(p);
-    return target(`${p} profile: home shown / floor shown`, profiles[p].homeOverFloor.median, '<=', limit, '×', {
-      note,
-      open: !!note,
-    });
+    return target(
+      `${p} profile: home shown / floor shown${launch}`,
+      profiles[p].homeOverFloor.median,
+      '<=',
+      limit,
+      '×',
+      {
+        note,
+        open: !!note,
+      },
+    );
   };
   const targets: Target[] = [
-    ratioTarget('phone-app', 1.8),
-    ratioTarget('web', 2.3),
-    target('Lighthouse mobile performance, /home', lighthouseFig.performance.median, '>=', 80, 'score'),
-    target('LCP (Lighthouse mobile, /home)', lighthouseFig.lcpMs.median, '<=', 3000, 'ms'),
-    target('TBT (Lighthouse mobile, /home)', lighthouseFig.tbtMs.median, '<=', 300, 'ms'),
+    ratioTarget('phone-app', 1.6, ', cold'),
+    target('phone-app profile: home shown / floor shown, warm', null, '<=', 1.4, '×', {
+      note: 'no warm launch measured yet',
+    }),
+    ratioTarget('web', 2.2),
+    target('Lighthouse mobile performance, /home', lighthouseFig.performance.median, '>=', 85, 'score'),
+    target('LCP (Lighthouse mobile, /home)', lighthouseFig.lcpMs.median, '<=', 4000, 'ms'),
+    target('TBT (Lighthouse mobile, /home)', lighthouseFig.tbtMs.median, '<=', 200, 'ms'),
     target('CLS (Lighthouse mobile, /home)', lighthouseFig.cls.median, '<=', 0.02, ''),
     target(
       'JS the start route needs before shown, gzip',
@@ -268,7 +297,7 @@ export function figures({
       170,
       'KB',
     ),
-    target('main thread before shown, phone-app profile', cpuFig.busyMs.median, '<=', 1200, 'ms'),
+    target('main thread before shown, phone-app profile', cpuFig.busyMs.median, '<=', 1000, 'ms'),
     target(
       'heap per article screen on the back stack',
       perScreen.median === null ? null : mb(perScreen.median),
@@ -300,6 +329,12 @@ export function figures({
     build: ROOT,
     chromium: executable,
     profile: PROFILE,
+    cpuCalibration: {
+      phoneIndex: PHONE_INDEX,
+      fixedRate: FIXED_CPU_RATE,
+      index: stat(calibration.map((c) => c.index)),
+      rate: stat(calibration.map((c) => c.rate)),
+    },
     profiles: {
       web: 'page, app files and services over the link (browser throttling), CPU slowed',
       'phone-app': 'app files unthrottled, services over the link (bench link, preflights at once), CPU slowed',

@@ -18,6 +18,10 @@ export interface LighthouseRun {
   lcpMs: number | null;
   tbtMs: number | null;
   cls: number | null;
+  /** The element of the largest contentful paint, as Lighthouse names it (its selector). */
+  lcpElement: string | null;
+  /** The elements that shifted, most shifted first. */
+  shifted: string[];
   /** Audits of the accessibility and best-practices categories that did not pass. */
   failing: string[];
 }
@@ -37,8 +41,26 @@ async function debuggingPort(dir: string, child: ChildProcess): Promise<number> 
 
 interface Lhr {
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
-  audits: Record<string, { score: number | null; numericValue?: number; scoreDisplayMode?: string }>;
+  audits: Record<string, { score: number | null; numericValue?: number; scoreDisplayMode?: string; details?: unknown }>;
   runtimeError?: { message: string };
+}
+
+/** The elements that an audit's details name, in their order: a node's selector, else its snippet. */
+export function nodesIn(details: unknown): string[] {
+  const found: string[] = [];
+  const walk = (value: unknown) => {
+    if (Array.isArray(value)) return value.forEach(walk);
+    if (!value || typeof value !== 'object') return;
+    const o = value as Record<string, unknown>;
+    if (o['type'] === 'node') {
+      const name = typeof o['selector'] === 'string' ? o['selector'] : o['snippet'];
+      if (typeof name === 'string' && !found.includes(name)) found.push(name);
+      return;
+    }
+    Object.values(o).forEach(walk);
+  };
+  walk(details);
+  return found;
 }
 
 export async function runLighthouse(url: string, apiPort: number, runs: number): Promise<LighthouseRun[]> {
@@ -85,6 +107,12 @@ export async function runLighthouse(url: string, apiPort: number, runs: number):
         lcpMs: value('largest-contentful-paint'),
         tbtMs: value('total-blocking-time'),
         cls: value('cumulative-layout-shift'),
+        // Lighthouse 13 names it in its LCP breakdown; older ones in an audit of its own.
+        lcpElement:
+          nodesIn(
+            (lhr.audits['lcp-breakdown-insight'] ?? lhr.audits['largest-contentful-paint-element'])?.details,
+          )[0] ?? null,
+        shifted: nodesIn(lhr.audits['layout-shifts']?.details),
         failing,
       });
     }

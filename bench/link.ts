@@ -78,7 +78,9 @@ export class Link {
 
   /** A server that forwards everything to the services on `target`, through the link when on. */
   server(target: number): Server {
-    return createServer((req, res) => void this.forward(req, res, target));
+    // A page closed while its request's body was being read aborts that read: that request
+    // is over, not the bench.
+    return createServer((req, res) => void this.forward(req, res, target).catch(() => res.destroy()));
   }
 
   private async forward(req: IncomingMessage, res: ServerResponse, target: number): Promise<void> {

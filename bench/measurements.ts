@@ -44,6 +44,23 @@ export interface LoadRun {
   scriptsBeforeShown: string[];
 }
 
+/**
+ * Lighthouse's benchmark index of the machine as it is now, unthrottled, in a page of its
+ * own: about one second of a fixed workload.
+ */
+export async function measureIndex(browser: Browser): Promise<number> {
+  const { pageFunctions } = await import('lighthouse/core/lib/page-functions.js');
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const index = (await page.evaluate(`(${pageFunctions.computeBenchmarkIndex.toString()})()`)) as number;
+    if (!(index > 0)) throw new Error(`benchmark index ${String(index)}`);
+    return index;
+  } finally {
+    await context.close();
+  }
+}
+
 /** Opens a URL in a fresh context and times the header's first paint and the shown screen. */
 export async function measureLoad(
   browser: Browser,

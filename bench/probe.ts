@@ -8,7 +8,7 @@ import { relayHttps } from '../e2e/https-relay';
 import type { Link, LinkProfile } from './link';
 import type { Marker } from './markers';
 
-/** The cheap phone's link and CPU. */
+/** The cheap phone's link, and the CPU slowdown used until the bench has calibrated it. */
 export const PROFILE = {
   cpuSlowdown: 4,
   latencyMs: 150,
@@ -20,11 +20,27 @@ export const PROFILE = {
  * web: the page and the services alike over the link, throttled in the browser (DevTools
  * network emulation), preflights included.
  * phone-app: the app's files as from the phone's disk, unthrottled; only the services are
- * over the link, throttled in the bench's own link in front of them, which answers
- * preflights at once. The browser's emulation throttles every origin alike, so it cannot
- * tell the two apart.
+ * over the link, throttled in the bench's own link in front of them. As with native HTTP,
+ * their requests go around the browser's socket pool and pay no preflight. The browser's
+ * emulation throttles every origin alike, so it cannot tell the two apart.
  */
 export type ProfileName = 'web' | 'phone-app';
+
+/** The CPU slowdown of the pages opened from now on: set from the calibration of each round. */
+export const cpu = { rate: PROFILE.cpuSlowdown };
+
+/**
+ * The slowdown that turns a machine of the given benchmark index (Lighthouse's: a fixed
+ * string and array workload, in runs per second / 10) into the cheap phone. A fixed 4×
+ * gives a different phone on every machine and at every hour; this gives the same one.
+ * The phone's index, 500, is the one Lighthouse's mobile preset means by its 4×: it warns
+ * that a host of index 1000 or less is about half as fast as the host that 4× is made for,
+ * so that host is about 2000, and 4× of it is a phone of about 500.
+ */
+export function rateFor(index: number, phoneIndex: number): number {
+  return Math.max(1, Math.round((index / phoneIndex) * 100) / 100);
+}
+
 export const PROFILES: readonly ProfileName[] = ['web', 'phone-app'];
 const LINK: LinkProfile = {
   latencyMs: PROFILE.latencyMs,
@@ -226,6 +242,11 @@ export async function openSession(
       if (profile === 'web') await new Promise((r) => setTimeout(r, PROFILE.latencyMs));
     },
   });
+  // The phone app's native HTTP keeps the services' requests out of the web view's socket
+  // pool (six per host), and sends no preflight. So here: every request to the services is
+  // fetched outside the browser, through the link, and Playwright answers the preflights
+  // itself once a route is set.
+  if (profile === 'phone-app') await aroundThePool(context, apiPort);
   await context.addInitScript(`window.__benchMarkers = ${JSON.stringify(markers)};`);
   await context.addInitScript(PROBE);
   const page = await context.newPage();
@@ -241,8 +262,24 @@ export async function openSession(
       uploadThroughput: (PROFILE.uploadKbit * 1000) / 8,
     });
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.rate });
   return { context, page, cdp, net };
+}
+
+/**
+ * Carries the page's plain-HTTP fetches to the services from outside the browser. Pictures
+ * stay in the browser, as in the web view, whose native HTTP takes fetches only; carried
+ * outside, one still loading when its page closes would hold the link for the next load.
+ */
+async function aroundThePool(context: BrowserContext, apiPort: number): Promise<void> {
+  await context.route(`http://127.0.0.1:${apiPort}/**`, async (route) => {
+    if (!['fetch', 'xhr'].includes(route.request().resourceType())) return route.continue();
+    try {
+      await route.fulfill({ response: await route.fetch() });
+    } catch {
+      await route.abort().catch(() => undefined);
+    }
+  });
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

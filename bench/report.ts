@@ -31,6 +31,21 @@ export function printReport(results: Results): void {
   const search = typeof results.search === 'string' ? null : results.search;
   const soakFig = typeof results.soak === 'string' ? null : results.soak;
   const k = (bytes: number) => fmt(kb(bytes), 'KB', 1);
+  const cal = results.cpuCalibration;
+  if (cal)
+    table('CPU: the cheap phone on this machine, at the start of each round and before the traced loads', [
+      [
+        'machine benchmark index',
+        cal.fixedRate
+          ? 'not measured (BENCH_CPU_RATE)'
+          : `median ${fmt(cal.index.median)} (${fmt(cal.index.min)}–${fmt(cal.index.max)}), phone ${cal.phoneIndex}`,
+      ],
+      [
+        'CPU slowdown used',
+        `median ${fmt(cal.rate.median, '×', 2)} (${fmt(cal.rate.min, '', 2)}–${fmt(cal.rate.max, '', 2)})` +
+          (cal.fixedRate ? ' fixed' : ''),
+      ],
+    ]);
   table('Transfer (gzip as served)', [
     [
       'initial JS',
@@ -141,6 +156,10 @@ export function printReport(results: Results): void {
     ['LCP', fmt(lighthouseFig.lcpMs.median, 'ms')],
     ['TBT', fmt(lighthouseFig.tbtMs.median, 'ms')],
     ['CLS', fmt(lighthouseFig.cls.median, '', 3)],
+    ...(['lcpElements', 'shiftedElements'] as const).map((key): [string, string] => [
+      key === 'lcpElements' ? 'LCP element' : 'shifted',
+      (lighthouseFig[key] ?? []).map((e) => `${e.element} (${e.runs} of ${lighthouseFig.runs})`).join('; ') || 'none',
+    ]),
     ...(lighthouseFig.failingAudits.length
       ? [['audits not passed', lighthouseFig.failingAudits.join(', ')] as [string, string]]
       : []),

@@ -10,13 +10,14 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { readTransfer, type TransferFigures } from './build-sizes';
-import { CPU_RUNS, ORIGIN, ports, RESULTS, ROOT, RUNS, SOAK_STEPS } from './config';
+import { CPU_RUNS, FIXED_CPU_RATE, ORIGIN, PHONE_INDEX, ports, RESULTS, ROOT, RUNS, SOAK_STEPS } from './config';
 import type { CpuSplit } from './cpu-profile';
-import { figures } from './figures';
+import { figures, type Calibration } from './figures';
 import { runLighthouse } from './lighthouse';
 import type { Marker } from './markers';
 import {
   measureCpu,
+  measureIndex,
   measureLoad,
   measureSearch,
   measureStack,
@@ -25,7 +26,7 @@ import {
   type SearchRun,
   type StackRun,
 } from './measurements';
-import { PROFILE, PROFILES, type ProfileName } from './probe';
+import { cpu as throttle, PROFILE, PROFILES, rateFor, type ProfileName } from './probe';
 import { fmt, printReport } from './report';
 import { apiKey, HOME_REQUESTS, homeKey, NEWS_REQUESTS, NEWS_URL, newsKey, readMarkers } from './requests';
 import { FLOOR_PATH, startServers } from './server';
@@ -58,7 +59,9 @@ async function main(): Promise<void> {
 
   try {
     console.log(
-      `bench: ${RUNS} runs of ${ROOT}, Chromium ${browser.version()}, CPU ${PROFILE.cpuSlowdown}× slower, link ` +
+      `bench: ${RUNS} runs of ${ROOT}, Chromium ${browser.version()}, CPU ` +
+        (FIXED_CPU_RATE ? `${FIXED_CPU_RATE}× slower (fixed)` : `calibrated to benchmark index ${PHONE_INDEX}`) +
+        `, link ` +
         `${PROFILE.latencyMs} ms round trip, ${PROFILE.downloadKbit / 1000} Mbit/s down, ${PROFILE.uploadKbit} kbit/s up; ` +
         `profiles: web (everything over the link), phone-app (app files from disk, services over the link)`,
     );
@@ -69,8 +72,17 @@ async function main(): Promise<void> {
       ProfileName,
       Loads
     >;
+    // The CPU is calibrated at the start of each round, and before the traced loads: the
+    // machine's speed drifts with its load, the phone's must not.
+    const calibration: Calibration[] = [];
+    const calibrate = async (what: string) => {
+      const index = FIXED_CPU_RATE ? undefined : await attempt(`calibration ${what}`, () => measureIndex(browser));
+      throttle.rate = FIXED_CPU_RATE ?? (index === undefined ? PROFILE.cpuSlowdown : rateFor(index, PHONE_INDEX));
+      calibration.push({ index: index ?? null, rate: throttle.rate });
+      return `CPU ${index === undefined ? '' : `index ${Math.round(index)}, `}${throttle.rate}×`;
+    };
     for (let i = 0; i < RUNS; i++) {
-      const line: string[] = [];
+      const line: string[] = [await calibrate(`round ${i + 1}`)];
       for (const profile of PROFILES) {
         const l = loads[profile];
         const run = (what: string, path: string, keyOf: typeof apiKey, expected: readonly string[], m: Marker[]) =>
@@ -91,6 +103,7 @@ async function main(): Promise<void> {
     }
 
     const cpu: CpuSplit[] = [];
+    console.log(`  traced loads: ${await calibrate('traced loads')}`);
     for (let i = 0; i < CPU_RUNS; i++) {
       const split = await attempt(`cpu profile ${i + 1}`, () => measureCpu(browser, link, markers.home));
       if (split) cpu.push(split);
@@ -130,6 +143,7 @@ async function main(): Promise<void> {
 
     const results = figures({
       loads,
+      calibration,
       cpu,
       searches,
       stacks,

@@ -2,12 +2,14 @@
 // the chunks that each screen route needs, and loads it from index.html before the app's
 // first chunk. The chunk lists come from the build's own metafile, so they are exactly the
 // route module, its static imports, and the chunks that the module itself loads at once
-// (the home screen's slider).
+// (the home screen's slider). The chunks of the start route then get V8's compile hint
+// (compile-hints.mjs).
 import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import ts from 'typescript';
+import { withCompileHint } from './compile-hints.mjs';
 
 const WWW = 'www';
 const stats = JSON.parse(readFileSync(join(WWW, 'browser-stats.json'), 'utf8'));
@@ -48,6 +50,21 @@ for (const [path, module] of routeModules) {
   chunks[path] = [...files].filter((file) => !initial.has(file));
 }
 
+// The start route's chunks (what index.html loads, and the home screen's): compiled eagerly
+// off the main thread while they stream in, in place of lazily on it at first call. The
+// other screens' chunks stay lazy: most of their functions never run on a first visit.
+const START_PATH = 'home';
+if (!chunks[START_PATH]) throw new Error(`post-build: no route "${START_PATH}" in ${ROUTES_FILE}`);
+const hinted = [...initial, ...chunks[START_PATH]];
+for (const file of hinted) {
+  const path = join(WWW, file);
+  const mapPath = `${path}.map`;
+  const map = existsSync(mapPath) ? readFileSync(mapPath, 'utf8') : undefined;
+  const out = withCompileHint(readFileSync(path, 'utf8'), map);
+  writeFileSync(path, out.code);
+  if (out.map !== undefined) writeFileSync(mapPath, out.map);
+}
+
 const result = await build({
   entryPoints: ['src/app/early-start/early-script.ts'],
   bundle: true,
@@ -72,7 +89,10 @@ writeFileSync(indexFile, index.replace('</head>', `<script src="${name}" defer><
 rmSync(join(WWW, 'browser-stats.json'));
 
 const sizes = Object.entries(chunks).map(([path, files]) => `${path || '(empty)'}: ${files.length}`);
-console.log(`post-build: ${name} (${code.length} bytes); chunks preloaded per route: ${sizes.join(', ')}`);
+console.log(
+  `post-build: ${name} (${code.length} bytes); chunks preloaded per route: ${sizes.join(', ')}; ` +
+    `compile hint on ${hinted.length} chunks of /${START_PATH}`,
+);
 
 /** Route path → page module file, from the array literal exported as `routes`. */
 function lazyRoutes(file) {

@@ -1,8 +1,13 @@
-// The floor of the benchmark: no framework, no build. It reads settings.json and fires the
-// home screen's eleven start-up requests in the app's order, with the app's headers and
-// bodies, and writes each answer as a plain list as soon as it arrives: the values that the
-// home screen shows, with the address of each picture in the picture's place.
+// The floor of the benchmark: no framework, no build. It reads settings.json (preloaded by
+// index.html, as the app's is) and fires the home screen's eleven start-up requests in the
+// app's order, with the app's exact headers and bodies, and writes each answer as a plain
+// list as soon as it arrives: the values that the home screen shows, with the address of
+// each picture in the picture's place.
 'use strict';
+
+// What the app's HTTP client adds to every request; a body goes as JSON.
+const CLIENT_HEADERS = { Accept: 'application/json, text/plain, */*' };
+const JSON_TYPE = { 'Content-Type': 'application/json' };
 
 const HOME_SECTIONS = [
   // [section, endpoint, fields after token, member of data, how an item reads]
@@ -78,7 +83,7 @@ function post(settings, path, fields) {
   for (const [name, value] of fields) body[name] = value;
   return fetch(`${settings.contentApiBaseUrl}/${path}`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${settings.contentApiToken}`, 'Content-Type': 'application/json' },
+    headers: { ...CLIENT_HEADERS, ...JSON_TYPE, Authorization: `Bearer ${settings.contentApiToken}` },
     body: JSON.stringify(body),
   }).then((r) => (r.ok ? r.json() : Promise.reject(new Error(`${path}: status ${r.status}`))));
 }
@@ -88,7 +93,7 @@ function start(settings) {
     let answer;
     if (name === 'exchange') {
       answer = fetch(`${settings.portalWebApiBaseUrl}/api/v1/service/exchange`, {
-        headers: { Authorization: `Bearer ${settings.contentApiToken}` },
+        headers: { ...CLIENT_HEADERS, Authorization: `Bearer ${settings.contentApiToken}` },
       })
         .then((r) => r.json())
         .then((a) =>
@@ -96,7 +101,11 @@ function start(settings) {
         );
     } else if (name === 'teams') {
       answer = fetch(`https://${settings.footballApiHost}/v2/leagueTable/5477`, {
-        headers: { 'x-rapidapi-key': settings.footballApiKey, 'x-rapidapi-host': settings.footballApiHost },
+        headers: {
+          ...CLIENT_HEADERS,
+          'x-rapidapi-key': settings.footballApiKey,
+          'x-rapidapi-host': settings.footballApiHost,
+        },
       })
         .then((r) => r.json())
         .then((a) => listOf(listOf(a?.api?.standings)[0]).map((t) => `${t.teamName} ${t.points}`));
@@ -110,6 +119,7 @@ function start(settings) {
   }
 }
 
-fetch('/settings.json', { cache: 'no-store' })
+// The same request as the preload's, so that it takes the preloaded answer.
+fetch('/settings.json', { credentials: 'same-origin' })
   .then((r) => r.json())
   .then(start, (error) => console.log('settings.json failed', String(error)));
