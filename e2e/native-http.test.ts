@@ -2,15 +2,12 @@
 // CapacitorHttp.request records its options and answers through the real network, following
 // redirects unless disableRedirects is set, as Android's and iOS's clients do; its patched
 // fetch hands other origins to that request without the flag, as the bridge's own does.
-import type { Page, Route } from '@playwright/test';
-import { API, expect, ports, settle, shown, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, settle, shown, test } from './fixtures';
+import { redirectElsewhere } from './redirect-elsewhere';
 import { homeSection, leagueRows, quoteBoxes } from './screens/home';
 import { articleTitle } from './screens/news';
 import { searchLink } from './screens/shell';
-
-// Another origin that answers: the sample services under another host name.
-const ELSEWHERE = `http://localhost:${ports.api}`;
-const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
 
 interface NativeCall {
   url: string;
@@ -113,19 +110,7 @@ test.describe('native HTTP in the phone apps', () => {
     page,
     logs,
   }) => {
-    const reached: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().startsWith(ELSEWHERE))
-        reached.push(`${request.method()} ${request.url()} ${request.postData() ?? ''}`);
-    });
-    const redirect = (status: number, path: string) => (route: Route) =>
-      route.request().method() === 'OPTIONS'
-        ? route.fallback()
-        : route.fulfill({ status, headers: { ...CORS, Location: `${ELSEWHERE}${path}` } });
-    await page.route(`${API}/categories`, redirect(307, '/categories'));
-    await page.route(`${API}/cover`, redirect(308, '/cover'));
-    await page.route(`${API}/api/v1/service/exchange`, redirect(302, '/exchange'));
-    await page.route(`https://127.0.0.1:${ports.api}/v2/leagueTable/**`, redirect(301, '/league'));
+    const reached = await redirectElsewhere(page);
     await emulateNativeBridge(page);
 
     await page.goto('/home'); // the early start sends these four
