@@ -33,9 +33,9 @@ function closure(roots) {
 const ROUTES_FILE = 'src/app/shell/routes.ts';
 const routeModules = lazyRoutes(ROUTES_FILE);
 
-// Modules that a screen imports only once the main thread is idle: preloading them would put
-// them back on the path to the first screen.
-const WHEN_IDLE = new Set(['src/app/screens/home/prayer-times.ts']);
+// Modules that a screen imports only once the first screen is up and the main thread idle
+// (the prayer arithmetic, Swiper): preloading them would put them back on the path to it.
+const WHEN_IDLE = new Set(['src/app/screens/home/prayer-times.ts', 'src/app/screens/home/swiper-setup.ts']);
 const entryOf = new Map(outputs.map(([file, o]) => [file, o.entryPoint]));
 
 const main = byEntry.get('src/main.ts');

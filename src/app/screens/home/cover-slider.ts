@@ -1,8 +1,8 @@
 import type { SwiperContainer } from 'swiper/element';
 
-// Swiper is most of the home screen's code: it comes in a chunk of its own, fetched
-// beside the home chunk but run only once the first answers are on screen, so that
-// neither the page nor its answers wait for it.
+// Swiper is most of the home screen's code: it comes in a chunk of its own, fetched and
+// run only once the first answers are on screen (not preloaded with the home chunk), so
+// that neither the page nor its answers wait for it.
 let loading: Promise<void> | undefined;
 
 // The dots, inside the slider's shadow root: over the slides near the bottom, centred,
