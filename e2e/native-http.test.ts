@@ -4,10 +4,9 @@
 // fetch hands other origins to that request without the flag, as the bridge's own does.
 import type { Page } from '@playwright/test';
 import { expect, settle, shown, test } from './fixtures';
-import { redirectElsewhere } from './redirect-elsewhere';
+import { expectRedirectsRefused, redirectElsewhere } from './redirect-elsewhere';
 import { homeSection, leagueRows, quoteBoxes } from './screens/home';
 import { articleTitle } from './screens/news';
-import { searchLink } from './screens/shell';
 
 interface NativeCall {
   url: string;
@@ -113,23 +112,7 @@ test.describe('native HTTP in the phone apps', () => {
     const reached = await redirectElsewhere(page);
     await emulateNativeBridge(page);
 
-    await page.goto('/home'); // the early start sends these four
-    await expect(shown(page).locator('app-news-row a').first()).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    await searchLink(page).click(); // the search screen sends its own categories
-    await expect(page).toHaveURL(/\/search$/);
-
-    const failures = (name: string) => logs.filter((line) => line.startsWith(`${name}: failed`));
-    await expect.poll(() => failures('categories').length).toBe(2);
-    await settle(page);
-    expect(reached).toEqual([]);
-    for (const name of ['categories', 'cover', 'exchange', 'leagueTable']) {
-      expect(
-        failures(name).every((line) => line.endsWith('the answer is a redirect, not followed')),
-        name,
-      ).toBe(true);
-    }
-    expect(['cover', 'exchange', 'leagueTable'].map((name) => failures(name).length)).toEqual([1, 1, 1]);
+    await expectRedirectsRefused(page, logs, reached);
     expect((await nativeCalls(page)).every((call) => call.disableRedirects === true)).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 // Four service answers turned into redirects to another origin that answers (the sample
 // services under another host name), and a record of every request that reaches it.
 import type { Page, Route } from '@playwright/test';
-import { API, ports } from './fixtures';
+import { API, expect, ports, settle, shown } from './fixtures';
+import { searchLink } from './screens/shell';
 
 export const ELSEWHERE = `http://localhost:${ports.api}`;
 const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
@@ -22,4 +23,29 @@ export async function redirectElsewhere(page: Page): Promise<string[]> {
   await page.route(`${API}/api/v1/service/exchange`, redirect(302, '/exchange'));
   await page.route(`https://127.0.0.1:${ports.api}/v2/leagueTable/**`, redirect(301, '/league'));
   return reached;
+}
+
+/**
+ * Opens home (whose early start sends the four) and then search (which sends its own
+ * categories), and holds that nothing reached ELSEWHERE and each redirect failed with one
+ * log line.
+ */
+export async function expectRedirectsRefused(page: Page, logs: string[], reached: string[]): Promise<void> {
+  await page.goto('/home'); // the early start sends these four
+  await expect(shown(page).locator('app-news-row a').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await searchLink(page).click(); // the search screen sends its own categories
+  await expect(page).toHaveURL(/\/search$/);
+
+  const failures = (name: string) => logs.filter((line) => line.startsWith(`${name}: failed`));
+  await expect.poll(() => failures('categories').length).toBe(2);
+  await settle(page);
+  expect(reached).toEqual([]);
+  for (const name of ['categories', 'cover', 'exchange', 'leagueTable']) {
+    expect(
+      failures(name).every((line) => line.endsWith('the answer is a redirect, not followed')),
+      name,
+    ).toBe(true);
+  }
+  expect(['cover', 'exchange', 'leagueTable'].map((name) => failures(name).length)).toEqual([1, 1, 1]);
 }
