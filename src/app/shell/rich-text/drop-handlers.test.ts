@@ -79,6 +79,11 @@ describe('dropHandlerAttributes', () => {
       '<base qzqhref="javascript:x()">',
     ],
     [
+      'before a frameset that takes the body away',
+      '<p onclick=x><frameset><noframes><b onclick=y></noframes>',
+      '<p qzqonclick=x><frameset><noframes><b onclick=y></noframes>',
+    ],
+    [
       'inside a template',
       '<template><p><img onerror=y></p></template>',
       '<template><p><img qzqonerror=y></p></template>',
@@ -104,6 +109,8 @@ describe('dropHandlerAttributes', () => {
     ['raw text after a div that closes an svg', '<div><svg></div><title><b onclick=x></title>'],
     ['a CDATA section in svg', '<svg><![CDATA[<b onclick=x>]]></svg>'],
     ['an svg base and its address', '<svg><base href="x"></svg>'],
+    // a frameset's raw text, where a body parse would find a tag
+    ['raw text after a frameset', '<frameset><svg><noframes><img src=x onerror=y>'],
   ])('leaves %s byte for byte', (_, html) => {
     expect(dropHandlerAttributes(html)).toBe(html);
   });

@@ -75,15 +75,29 @@ function parseMarked(html: string, candidates: Candidate[], marks: (k: number) =
 
   const result: Marked = { attributes: new Set(), rename: new Set(), candidateNamedElement: false };
   const doc = new DOMParser().parseFromString(copy, 'text/html');
-  const parsed = [doc];
+  const parsed = [...elementsOf(doc)];
+  const inDocumentParse = parsed.length;
+  // A marker that the document's tree still holds, in text or anywhere else: renaming it
+  // would change that tree. Read only when a frameset sent the parse elsewhere.
+  let inDocument: (k: number) => boolean = () => true;
   if (doc.querySelector('frameset')) {
     // A frameset took the body's place: the elements of the body before it were created (and
-    // reported) all the same. A fragment parse ignores the frameset and keeps them.
+    // reported) all the same. A fragment parse ignores the frameset and keeps them. Past the
+    // frameset it reads on as a body would, where the document saw raw text or nothing, so
+    // it adds only the markers that left no trace in the document.
     const fragment = document.implementation.createHTMLDocument('');
     fragment.body.innerHTML = copy;
-    parsed.push(fragment);
+    parsed.push(...elementsOf(fragment));
+    const whole = Array.from(doc.childNodes, (node) =>
+      node instanceof Element
+        ? node.outerHTML
+        : node instanceof DocumentType
+          ? `${node.name} ${node.publicId} ${node.systemId}`
+          : node.textContent,
+    ).join(' ');
+    inDocument = (k) => whole.includes(prefix + letters(k) + 'q');
   }
-  for (const el of parsed.flatMap((d) => [...elementsOf(d)])) {
+  for (const [i, el] of parsed.entries()) {
     if (/^(on|href)/i.test(el.localName)) result.candidateNamedElement = true;
     for (const name of el.getAttributeNames()) {
       if (!name.startsWith(prefix)) continue;
@@ -91,6 +105,7 @@ function parseMarked(html: string, candidates: Candidate[], marks: (k: number) =
       const k = Number(name.slice(prefix.length, end).replace(/[a-j]/g, (c) => String(c.charCodeAt(0) - 97)));
       const candidate = candidates[k];
       if (!candidate) continue;
+      if (i >= inDocumentParse && inDocument(k)) continue;
       result.attributes.add(k);
       if (candidate.length === 2) {
         result.rename.add(k);
