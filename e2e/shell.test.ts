@@ -118,10 +118,9 @@ test.describe('shell', () => {
       await expect(page, path).toHaveURL(/\/home$/);
       await expect(shown(page).locator('app-page-header .toolbar')).toBeVisible();
       await expect(strip(page).first()).toHaveText('Anasayfa');
-      expect(
-        logs.filter((l) => /NG04002|navigation/i.test(l)),
-        path,
-      ).toEqual([expect.stringMatching(/^navigation failed .*NG04002/)]);
+      await expect
+        .poll(() => logs.filter((l) => /NG04002|navigation/i.test(l)), path)
+        .toEqual([expect.stringMatching(/^navigation failed .*NG04002/)]);
     }
   });
 
