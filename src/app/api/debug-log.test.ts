@@ -51,7 +51,7 @@ describe('DebugLog', () => {
     const runIdle = (msLeft: number[]) => {
       const tasks = idle.splice(0);
       for (const task of tasks) {
-        let left = [...msLeft];
+        const left = [...msLeft];
         task({ didTimeout: false, timeRemaining: () => left.shift() ?? 0 });
       }
     };
