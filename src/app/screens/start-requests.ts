@@ -5,7 +5,7 @@ import type { Settings } from '../api/settings';
 import type { Id, Payload } from '../api/records';
 import { contentRequest, type Endpoint, type Fields, type WireRequest } from '../api/content-request';
 import { exchangeRequest, leagueTableRequest, leagueTableUrl } from '../feeds/feed-requests';
-import { firstSlideImage } from './home/home-view';
+import { firstSlideImage } from './home/cover-picture';
 
 /** A content API request: endpoint and body fields. */
 export type ContentRequest = readonly [path: Endpoint, fields: Fields];

@@ -1,4 +1,5 @@
-import { authorTiles, coverTiles, entryCards, firstSlideImage, leagueRows, quoteBoxes, slides } from './home-view';
+import { authorTiles, coverTiles, entryCards, leagueRows, quoteBoxes, slides } from './home-view';
+import { firstSlideImage } from './cover-picture';
 
 describe('quoteBoxes', () => {
   const box = (name: string, value?: string, arrow?: 'up' | 'down') => ({ name, value, arrow });

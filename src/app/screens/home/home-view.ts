@@ -1,10 +1,11 @@
 // The home screen's rows as its template shows them, assembled from the raw records.
-import type { Author, CoverItem, Entry, Payload } from '../../api/records';
+import type { Author, CoverItem, Entry } from '../../api/records';
 import { displayName } from '../../api/readers/display-name';
 import { linkTo } from '../../api/readers/ids';
 import { imageUrl } from '../../api/readers/image-url';
-import { member, recordsOf } from '../../api/readers/record-of';
+import { member } from '../../api/readers/record-of';
 import { textOf } from '../../api/readers/text-of';
+import { slideImage } from './cover-picture';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
 
 /** The currency boxes, in their order. */
@@ -50,19 +51,6 @@ export function slides(items: readonly CoverItem[] | undefined): Slide[] {
     label: item.src_type === 'Advert' ? 'Reklam' : 'Kapak haberi',
     image: slideImage(item),
   }));
-}
-
-/** The picture of the first cover slide, the one in view at start, from the cover answer's data. */
-export function firstSlideImage(data: Payload): string | undefined {
-  const first = recordsOf<CoverItem>(data['entries'])?.[0];
-  return first ? slideImage(first) : undefined;
-}
-
-/** The picture of a cover slide: by its kind, and none for a kind that is neither. */
-export function slideImage(item: CoverItem): string | undefined {
-  if (item.src_type === 'Entry') return imageUrl(item.image_default);
-  if (item.src_type === 'Advert') return imageUrl(member(item, 'advert', 'image'));
-  return undefined;
 }
 
 export interface CoverTile {
