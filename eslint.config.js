@@ -27,9 +27,6 @@ const EARLY_BUNDLE = [
   'src/app/api/native-http.ts',
   'src/app/api/settings.ts',
   'src/app/api/records.ts',
-  'src/app/api/readers/record-of.ts',
-  'src/app/api/readers/image-url.ts',
-  'src/app/screens/home/cover-picture.ts',
   'src/environments/*.ts',
 ];
 const NO_FRAMEWORK = {

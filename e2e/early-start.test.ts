@@ -87,33 +87,6 @@ test.describe('early start', () => {
     });
   }
 
-  test("/home: the first slide's picture, the largest paint, leaves before the app runs, once, at high priority", async ({
-    page,
-  }) => {
-    const pictures: { url: string; priority: string }[] = [];
-    const cdp = await page.context().newCDPSession(page);
-    cdp.on('Network.requestWillBeSent', ({ request }) => {
-      if (new URL(request.url).pathname.startsWith('/images/')) {
-        pictures.push({ url: request.url, priority: request.initialPriority });
-      }
-    });
-    await cdp.send('Network.enable');
-    let beforeMain: string[] = [];
-    await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
-      const until = Date.now() + 15_000;
-      while (pictures.length === 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
-      beforeMain = pictures.map((p) => p.url);
-      await route.continue();
-    });
-    await page.goto('/home');
-    const first = shown(page).locator('[data-section="cover"] swiper-slide img').first();
-    await expect(first).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    const src = new URL((await first.getAttribute('src'))!, page.url()).href;
-    expect(beforeMain).toEqual([src]);
-    expect(pictures.filter((p) => p.url === src)).toEqual([{ url: src, priority: 'High' }]);
-  });
-
   test('home fills from the early answers; a category opened later sends its own requests', async ({ page }) => {
     const counts = await countAtServices(page);
     await page.goto('/home');

@@ -6,9 +6,7 @@ import { loadSettings } from '../api/settings';
 import { setEarlyStart, type EarlyOutcome } from './early-outcomes';
 import { CLIENT_ACCEPT, REDIRECT, type WireRequest } from '../api/content-request';
 import { nativeHttp, sendNatively } from '../api/native-http';
-import { asRecord } from '../api/readers/record-of';
-import type { Payload } from '../api/records';
-import { onWire, START_ROUTES } from '../screens/start-requests';
+import { onWire } from '../screens/start-requests';
 import { startAt } from './start-route';
 import { wireKey } from './wire-key';
 
@@ -33,21 +31,16 @@ for (const file of start ? (START_CHUNKS[start.path] ?? []) : []) {
 }
 
 const outcomes = new Map<string, Promise<EarlyOutcome>[]>();
-const picture = START_ROUTES.find((route) => route.path === start?.path)?.largestPicture;
 const ready = start
   ? loadSettings(() => answer.then((a) => a.own)).then(
-      (settings) =>
-        start.requests.forEach((request) => {
-          const outcome = send(onWire(settings, request));
-          if (picture && typeof request !== 'string' && request[0] === picture.path) fetchPicture(outcome, picture.of);
-        }),
+      (settings) => start.requests.forEach((request) => send(onWire(settings, request))),
       () => undefined, // bad settings: the app shows its start error, and nothing is sent
     )
   : Promise.resolve();
 
 setEarlyStart({ settings: answer.then((a) => a.app), ready, outcomes });
 
-function send(request: WireRequest): Promise<EarlyOutcome> {
+function send(request: WireRequest): void {
   const body = request.body ? JSON.stringify(request.body) : null;
   const headers = { ...CLIENT_HEADERS, ...(body === null ? {} : JSON_TYPE), ...request.headers };
   const init: RequestInit = { method: request.method, headers, body, credentials: 'same-origin', redirect: REDIRECT };
@@ -68,33 +61,5 @@ function send(request: WireRequest): Promise<EarlyOutcome> {
         (): EarlyOutcome => ({ status: 0 }),
       );
   const key = wireKey(request.method, request.url, body);
-  const kept = outcome.catch((): EarlyOutcome => ({ status: 0 }));
-  outcomes.set(key, [...(outcomes.get(key) ?? []), kept]);
-  return kept;
-}
-
-/** Pictures asked for early, held until the screen's own <img> takes them from the image cache. */
-const pictures: HTMLImageElement[] = [];
-
-/**
- * Asks for the screen's largest picture as soon as its answer names it, first among the
- * pictures: the app would ask only once it has read every answer before it and drawn the
- * <img>, which then finds the picture (or its request) in the page's image cache.
- */
-function fetchPicture(outcome: Promise<EarlyOutcome>, of: (data: Payload) => string | undefined): void {
-  void outcome.then((o) => {
-    if (!('text' in o) || o.status < 200 || o.status >= 300) return;
-    let data: Payload | undefined;
-    try {
-      data = asRecord(asRecord(JSON.parse(o.text))?.['data']);
-    } catch {
-      return; // not JSON: the app logs it
-    }
-    const url = data && of(data);
-    if (!url) return;
-    const image = new Image();
-    image.fetchPriority = 'high';
-    image.src = url;
-    pictures.push(image);
-  });
+  outcomes.set(key, [...(outcomes.get(key) ?? []), outcome.catch((): EarlyOutcome => ({ status: 0 }))]);
 }

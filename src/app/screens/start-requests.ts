@@ -2,10 +2,9 @@
 // screens and the early start (early-start/early-script.ts), which sends those of the screen
 // in the launch URL before the framework has loaded.
 import type { Settings } from '../api/settings';
-import type { Id, Payload } from '../api/records';
+import type { Id } from '../api/records';
 import { contentRequest, type Endpoint, type Fields, type WireRequest } from '../api/content-request';
 import { exchangeRequest, leagueTableRequest, leagueTableUrl } from '../feeds/feed-requests';
-import { firstSlideImage } from './home/cover-picture';
 
 /** A content API request: endpoint and body fields. */
 export type ContentRequest = readonly [path: Endpoint, fields: Fields];
@@ -63,8 +62,6 @@ export interface StartRoute {
   /** The route's path as in the route table, with `:name` for a parameter. */
   path: string;
   requests: (params: Params, query: URLSearchParams) => StartRequest[];
-  /** The screen's largest picture (its largest paint): the request whose answer names it, and where. */
-  largestPicture?: { path: Endpoint; of: (data: Payload) => string | undefined };
 }
 
 const section = (s: { catId: string; newsQuantity: string }) => requests.categoryNews(s.catId, s.newsQuantity);
@@ -86,7 +83,6 @@ export const START_ROUTES: readonly StartRoute[] = [
       section(HOME_SECTIONS.seri),
       'league',
     ],
-    largestPicture: { path: 'cover', of: firstSlideImage },
   },
   {
     path: 'categories/:id',

@@ -1,5 +1,4 @@
 import { authorTiles, coverTiles, entryCards, leagueRows, quoteBoxes, slides } from './home-view';
-import { firstSlideImage } from './cover-picture';
 
 describe('quoteBoxes', () => {
   const box = (name: string, value?: string, arrow?: 'up' | 'down') => ({ name, value, arrow });
@@ -58,28 +57,6 @@ describe('slides', () => {
   ])('%s', (_, item, label, image) => expect(slides([item])).toEqual([{ item, label, image }]));
 
   it('no answer gives no slides', () => expect(slides(undefined)).toEqual([]));
-});
-
-describe('firstSlideImage', () => {
-  const entry = { src_type: 'Entry', image_default: 'https://cdn.test/e.jpg' };
-  it.each([
-    ['an entry: its image_default', [entry], 'https://cdn.test/e.jpg'],
-    [
-      'an advert: its own image',
-      [{ src_type: 'Advert', advert: { image: 'https://cdn.test/ad.jpg' } }, entry],
-      'https://cdn.test/ad.jpg',
-    ],
-    [
-      'a first slide without a picture: none, not the next one',
-      [{ src_type: 'Video', image_default: 'https://cdn.test/v.jpg' }, entry],
-      undefined,
-    ],
-    ['what is not a record is no slide', ['x', null, entry], 'https://cdn.test/e.jpg'],
-    ['an unsafe address: none', [{ src_type: 'Entry', image_default: 'javascript:alert(1)' }], undefined],
-    ['no list', 'x', undefined],
-  ])('%s', (_, entries, picture) => {
-    expect(firstSlideImage({ entries })).toBe(picture);
-  });
 });
 
 describe('leagueRows', () => {

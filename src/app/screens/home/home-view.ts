@@ -5,7 +5,6 @@ import { linkTo } from '../../api/readers/ids';
 import { imageUrl } from '../../api/readers/image-url';
 import { member } from '../../api/readers/record-of';
 import { textOf } from '../../api/readers/text-of';
-import { slideImage } from './cover-picture';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
 
 /** The currency boxes, in their order. */
@@ -51,6 +50,13 @@ export function slides(items: readonly CoverItem[] | undefined): Slide[] {
     label: item.src_type === 'Advert' ? 'Reklam' : 'Kapak haberi',
     image: slideImage(item),
   }));
+}
+
+/** The picture of a cover slide: by its kind, and none for a kind that is neither. */
+export function slideImage(item: CoverItem): string | undefined {
+  if (item.src_type === 'Entry') return imageUrl(item.image_default);
+  if (item.src_type === 'Advert') return imageUrl(member(item, 'advert', 'image'));
+  return undefined;
 }
 
 export interface CoverTile {
