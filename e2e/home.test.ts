@@ -110,6 +110,8 @@ test.describe('home', () => {
       '36',
     ]);
     await expect(banners(page)).toHaveCount(2);
+    // The log writes in idle time: once the nine content answers are in it, no line tells of a failure.
+    await expect.poll(() => logs.filter((l) => l.includes(': answer')).length).toBe(9);
     expect(logs.filter((l) => l.includes('failed'))).toEqual([]);
     expect(await pageContent(page).innerText()).not.toMatch(/undefined|null|NaN|\[object Object\]/);
   });
@@ -187,7 +189,7 @@ test.describe('home', () => {
     await expect(slides(page).nth(2).locator('button')).toHaveAttribute('aria-label', 'Reklam');
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
     await expect(page).toHaveURL(/\/news\/1003$/);
-    expect(logs).toContain('goTo 1003');
+    await expect.poll(() => logs).toContain('goTo 1003');
   });
 
   test("a slide's src_id reaches the article unchanged, whatever characters it holds", async ({ page, sent, logs }) => {
@@ -208,7 +210,7 @@ test.describe('home', () => {
         .poll(() => sentTo(sent, 'posts-detail').map((r) => r.body['postId']), String(srcId))
         .toEqual([String(srcId)]);
       expect(new URL(page.url()).pathname + new URL(page.url()).search + new URL(page.url()).hash).toBe(path);
-      expect(logs).toContain(`goTo ${srcId}`);
+      await expect.poll(() => logs).toContain(`goTo ${srcId}`);
     }
   });
 
@@ -342,7 +344,7 @@ test.describe('home', () => {
       // A finger that trembles by less than 5 px still taps.
       await touch(3, 2, 15);
       await expect(page).toHaveURL(new RegExp(`/news/${901 + index}$`));
-      expect(logs.filter((l) => l.startsWith('goTo'))).toEqual([`goTo ${901 + index}`]);
+      await expect.poll(() => logs.filter((l) => l.startsWith('goTo'))).toEqual([`goTo ${901 + index}`]);
     });
   }
 });

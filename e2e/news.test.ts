@@ -257,7 +257,7 @@ test.describe('news article screen', () => {
     await page.goto('/news/1');
     await expect(articleTitle(page)).toHaveText('Derin başlık');
     await expect(stripEntries(page)).toHaveText(['Anasayfa', 'Derin']);
-    expect(logs.filter((l) => /^(posts-detail|categories): answer/.test(l))).toHaveLength(2);
+    await expect.poll(() => logs.filter((l) => /^(posts-detail|categories): answer/.test(l))).toHaveLength(2);
   });
 
   test('title and description show markup as text', async ({ page }) => {

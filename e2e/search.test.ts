@@ -16,12 +16,9 @@ test.describe('search', () => {
     expect(sentTo(sent, 'search').map((r) => r.body)).toEqual(
       ['k', 'ku', 'kup', 'kupa'].map((query) => ({ token: expect.any(String), query, newsQuantity: '25' })),
     );
-    expect(logs.filter((l) => l.startsWith('search: query'))).toEqual([
-      'search: query k',
-      'search: query ku',
-      'search: query kup',
-      'search: query kupa',
-    ]);
+    await expect
+      .poll(() => logs.filter((l) => l.startsWith('search: query')))
+      .toEqual(['search: query k', 'search: query ku', 'search: query kup', 'search: query kupa']);
 
     const href = await newsRows(page).locator('a').getAttribute('href');
     expect(href).toMatch(/^\/news\/\d+$/);

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import {
   answer,
   expect,
@@ -118,10 +119,9 @@ test.describe('shell', () => {
       await expect(page, path).toHaveURL(/\/home$/);
       await expect(shown(page).locator('app-page-header .toolbar')).toBeVisible();
       await expect(strip(page).first()).toHaveText('Anasayfa');
-      expect(
-        logs.filter((l) => /NG04002|navigation/i.test(l)),
-        path,
-      ).toEqual([expect.stringMatching(/^navigation failed .*NG04002/)]);
+      await expect
+        .poll(() => logs.filter((l) => /NG04002|navigation/i.test(l)), path)
+        .toEqual([expect.stringMatching(/^navigation failed .*NG04002/)]);
     }
   });
 
@@ -180,6 +180,28 @@ test.describe('shell', () => {
     await page.locator('ion-menu').getByText('Yazarlar').click();
     await expect(page).toHaveURL(/\/authors$/);
   });
+
+  for (const [how, take] of [
+    ['a tap', (link: Locator) => link.tap()],
+    ['Enter', (link: Locator) => link.press('Enter')],
+  ] as const) {
+    // Taken as soon as it shows, while the menu still slides in: a quick hand on a keyboard.
+    test(`a side-menu link taken with ${how} opens its screen and closes the menu`, async ({ page }) => {
+      await page.goto('/home');
+      await page.locator('app-side-menu').waitFor({ state: 'attached' });
+      await menuButton(page).click();
+      const link = page.locator('ion-menu').getByRole('link', { name: 'Yazarlar' });
+      await expect(link).toBeVisible();
+      await take(link);
+      await expect(page).toHaveURL(/\/authors$/);
+      await expect(link).toBeHidden();
+      expect(
+        await page
+          .locator('ion-menu')
+          .evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+      ).toBe(false);
+    });
+  }
 
   test('a drag from the left edge opens no menu, on any screen; on the home screen it moves the slider alone', async ({
     page,

@@ -44,15 +44,57 @@ describe('DebugLog', () => {
     expect(log().mask(loop)).toEqual({ n: 1, none: null, no: undefined, ok: true, self: '[circular]' });
   });
 
-  it('never throws: a value that cannot be read is logged as not logged', () => {
-    const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
-    const hostile = {
-      get x(): never {
-        throw new Error('no');
-      },
+  describe('in idle time', () => {
+    let idle: IdleRequestCallback[];
+    let console: ReturnType<typeof vi.spyOn>;
+    /** Runs the idle callbacks asked for so far, each with this much time left, as the browser would. */
+    const runIdle = (msLeft: number[]) => {
+      const tasks = idle.splice(0);
+      for (const task of tasks) {
+        const left = [...msLeft];
+        task({ didTimeout: false, timeRemaining: () => left.shift() ?? 0 });
+      }
     };
-    expect(() => log().log('categories: answer', hostile)).not.toThrow();
-    expect(console).toHaveBeenLastCalledWith('categories: answer', '[not logged]');
-    console.mockRestore();
+    beforeEach(() => {
+      idle = [];
+      vi.stubGlobal('requestIdleCallback', (task: IdleRequestCallback) => idle.push(task));
+      console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      console.mockRestore();
+      vi.unstubAllGlobals();
+    });
+
+    it('writes nothing while the caller runs, then every line in its order and content, over as many idle periods as it takes', () => {
+      const debug = log();
+      const answer = { data: { token: TEST_SETTINGS.contentApiToken, n: [1, 2] } };
+      debug.log('categories: answer', answer);
+      debug.log('cover: failed, no connection');
+      debug.log('goTo', 1003);
+      expect(console).not.toHaveBeenCalled();
+      expect(idle).toHaveLength(1);
+
+      runIdle([5, 0]); // time for one line and a check: the first two lines, the third in the next period
+      expect(console.mock.calls).toEqual([
+        ['categories: answer', { data: { token: '***', n: [1, 2] } }],
+        ['cover: failed, no connection'],
+      ]);
+      runIdle([0]);
+      expect(console.mock.calls.at(-1)).toEqual(['goTo', 1003]);
+      expect(console).toHaveBeenCalledTimes(3);
+      expect(idle).toHaveLength(0);
+    });
+
+    it('never throws: a value that cannot be read is logged as not logged', () => {
+      const hostile = {
+        get x(): never {
+          throw new Error('no');
+        },
+      };
+      const debug = log();
+      expect(() => debug.log('categories: answer', hostile)).not.toThrow();
+      expect(() => runIdle([])).not.toThrow();
+      expect(console).toHaveBeenLastCalledWith('categories: answer', '[not logged]');
+    });
   });
 });

@@ -8,18 +8,39 @@ const MASK = '***';
  * The app's one debug log, written to the console (visible in the phone's web
  * inspector). Every value goes through here so that the two secrets are masked
  * wherever they would appear, nested in an answer or inside a text.
+ *
+ * Lines are written in idle time, in the order they were logged: masking a whole answer
+ * and handing it to the console costs the start more than any screen's reading of it, and
+ * no screen waits on its log. The values logged are answers and texts that nothing changes
+ * afterwards, so a line reads the same later as it would have at once.
  */
 @Injectable({ providedIn: 'root' })
 export class DebugLog {
   private readonly secrets: string[];
+  private readonly waiting: unknown[][] = [];
 
   constructor() {
     const settings = inject(SETTINGS, { optional: true });
     this.secrets = settings ? SECRET_SETTINGS.map((name) => settings[name]).filter((s) => s.length > 0) : [];
   }
 
-  /** Writes the values, masked; a value that cannot be logged never stops the caller. */
+  /** Writes the values, masked, in the next idle time; a value that cannot be logged never stops the caller. */
   log(...values: unknown[]): void {
+    this.waiting.push(values);
+    if (this.waiting.length === 1) whenIdle((deadline) => this.writeWaiting(deadline));
+  }
+
+  /** Writes waiting lines, at least one, for as long as the idle period lasts; the rest in the next one. */
+  private writeWaiting(deadline: IdleDeadline | undefined): void {
+    let line = this.waiting.shift();
+    while (line) {
+      this.write(line);
+      line = deadline && !deadline.didTimeout && deadline.timeRemaining() <= 0 ? undefined : this.waiting.shift();
+    }
+    if (this.waiting.length > 0) whenIdle((next) => this.writeWaiting(next));
+  }
+
+  private write(values: unknown[]): void {
     try {
       console.log(...values.map((value) => this.mask(value)));
     } catch {
@@ -74,4 +95,10 @@ export class DebugLog {
     for (const secret of this.secrets) out = out.split(secret).join(MASK);
     return out;
   }
+}
+
+function whenIdle(task: (deadline?: IdleDeadline) => void): void {
+  // iOS's web view has no requestIdleCallback; a task of its own is the nearest thing.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task);
 }

@@ -11,7 +11,14 @@ import { MenuController } from '@ionic/angular/common';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- No edge swipe: it would open the menu on every screen and fight the sideways rows. -->
-    <ion-menu [contentId]="contentId()" type="overlay" [swipeGesture]="false" aria-label="Menü">
+    <ion-menu
+      [contentId]="contentId()"
+      type="overlay"
+      [swipeGesture]="false"
+      aria-label="Menü"
+      (ionDidOpen)="opened()"
+      (ionDidClose)="closeWhenOpen = false"
+    >
       <div class="menu">
         <p class="menu-title" aria-hidden="true">Menü</p>
         <nav aria-label="Menü">
@@ -59,8 +66,18 @@ export class SideMenu {
   ];
 
   private readonly menu = inject(MenuController);
+  /**
+   * A link taken while the menu still slides in (Enter pressed at once): Ionic ignores a
+   * close during its animation, so the menu closes as soon as it is open.
+   */
+  protected closeWhenOpen = false;
 
   protected close(): void {
+    this.closeWhenOpen = true;
     void this.menu.close();
+  }
+
+  protected opened(): void {
+    if (this.closeWhenOpen) void this.menu.close();
   }
 }

@@ -207,6 +207,17 @@ describe('HomePage', () => {
       ]);
     });
 
+    it("asks for the first slide's picture first (fetchpriority high) and leaves the others to the browser", async () => {
+      answer('cover', { entries: [cover[0], cover[1], { ...cover[0], src_id: 35 }] });
+      await render();
+      const images = [...section('cover').querySelectorAll('swiper-slide img')];
+      expect(images.map((img) => [img.getAttribute('fetchpriority'), img.getAttribute('loading')])).toEqual([
+        ['high', null],
+        [null, null],
+        [null, null],
+      ]);
+    });
+
     it('a tap logs the id and opens /news/<src_id>, for an advert as well', async () => {
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
       answer('cover', { entries: cover });

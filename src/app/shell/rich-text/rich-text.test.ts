@@ -61,7 +61,10 @@ describe('RichText', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const el = await render('<div><b>'.repeat(600) + 'Derin metin');
     expect(el.innerHTML).toBe('<p>Derin metin</p>');
-    expect(log.mock.calls.filter(([line]) => /^body: shown as plain text/.test(String(line)))).toHaveLength(1);
+    // the log writes in idle time
+    await vi.waitFor(() =>
+      expect(log.mock.calls.filter(([line]) => /^body: shown as plain text/.test(String(line)))).toHaveLength(1),
+    );
     log.mockRestore();
   });
 
