@@ -5,7 +5,7 @@ import type { LighthouseRun } from './lighthouse';
 import type { Marker } from './markers';
 import { PROFILE, PROFILES, type ProfileName } from './probe';
 import { readFileSync } from 'node:fs';
-import { FIXED_CPU_RATE, PHONE_INDEX, ROOT, RUNS, SOAK_STEPS } from './config';
+import { FIXED_CPU_RATE, INDEX_SAMPLES, PHONE_INDEX, ROOT, RUNS, SOAK_STEPS } from './config';
 import type { SoakRun } from './soak';
 import { SANITIZER_LIMIT_MS, type SanitizerCase } from './sanitizer';
 import { HOME_REQUESTS, NEWS_REQUESTS, NEWS_URL } from './requests';
@@ -96,10 +96,11 @@ export function loadFigures(runs: LoadRun[]) {
 export const paired = (app: (LoadRun | undefined)[], floor: (LoadRun | undefined)[]) =>
   stat(app.map((h, i) => (h?.shownMs && floor[i]?.shownMs ? h.shownMs / floor[i]!.shownMs! : null)));
 
-/** One calibration of the CPU: the machine's benchmark index (none with a fixed rate) and the rate set. */
+/** One calibration of the CPU: the machine's benchmark index (the median of its samples) and the rate set. */
 export interface Calibration {
   index: number | null;
   rate: number;
+  samples: number[];
 }
 
 /** What the rounds gathered, before any figure is made of it. */
@@ -332,8 +333,15 @@ export function figures({
     cpuCalibration: {
       phoneIndex: PHONE_INDEX,
       fixedRate: FIXED_CPU_RATE,
+      samplesEach: INDEX_SAMPLES,
       index: stat(calibration.map((c) => c.index)),
       rate: stat(calibration.map((c) => c.rate)),
+      /** Within one calibration: (largest sample − smallest) / median, in %; how noisy a single sample was. */
+      sampleSpreadPct: stat(
+        calibration.map((c) =>
+          c.samples.length && c.index ? ((Math.max(...c.samples) - Math.min(...c.samples)) / c.index) * 100 : null,
+        ),
+      ),
     },
     profiles: {
       web: 'page, app files and services over the link (browser throttling), CPU slowed',

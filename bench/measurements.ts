@@ -46,16 +46,20 @@ export interface LoadRun {
 
 /**
  * Lighthouse's benchmark index of the machine as it is now, unthrottled, in a page of its
- * own: about one second of a fixed workload.
+ * own: `samples` runs of its fixed workload (about one second each), back to back.
  */
-export async function measureIndex(browser: Browser): Promise<number> {
+export async function measureIndex(browser: Browser, samples: number): Promise<number[]> {
   const { pageFunctions } = await import('lighthouse/core/lib/page-functions.js');
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    const index = (await page.evaluate(`(${pageFunctions.computeBenchmarkIndex.toString()})()`)) as number;
-    if (!(index > 0)) throw new Error(`benchmark index ${String(index)}`);
-    return index;
+    const found: number[] = [];
+    for (let i = 0; i < samples; i++) {
+      const index = (await page.evaluate(`(${pageFunctions.computeBenchmarkIndex.toString()})()`)) as number;
+      if (!(index > 0)) throw new Error(`benchmark index ${String(index)}`);
+      found.push(index);
+    }
+    return found;
   } finally {
     await context.close();
   }

@@ -41,6 +41,17 @@ export function rateFor(index: number, phoneIndex: number): number {
   return Math.max(1, Math.round((index / phoneIndex) * 100) / 100);
 }
 
+/**
+ * The machine's index from several samples taken back to back: their median, since on a
+ * shared machine another process's burst slows one sample, not most of them.
+ */
+export function indexOf(samples: readonly number[]): number {
+  const known = samples.filter((s) => Number.isFinite(s) && s > 0).sort((a, b) => a - b);
+  if (known.length === 0) throw new Error(`no benchmark index among ${JSON.stringify(samples)}`);
+  const mid = known.length >> 1;
+  return known.length % 2 ? known[mid] : (known[mid - 1] + known[mid]) / 2;
+}
+
 export const PROFILES: readonly ProfileName[] = ['web', 'phone-app'];
 const LINK: LinkProfile = {
   latencyMs: PROFILE.latencyMs,

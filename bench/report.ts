@@ -36,9 +36,14 @@ export function printReport(results: Results): void {
     table('CPU: the cheap phone on this machine, at the start of each round and before the traced loads', [
       [
         'machine benchmark index',
-        cal.fixedRate
-          ? 'not measured (BENCH_CPU_RATE)'
-          : `median ${fmt(cal.index.median)} (${fmt(cal.index.min)}–${fmt(cal.index.max)}), phone ${cal.phoneIndex}`,
+        cal.index.median === null
+          ? 'not measured'
+          : `median ${fmt(cal.index.median)} (${fmt(cal.index.min)}–${fmt(cal.index.max)}), phone ${cal.phoneIndex}` +
+            // Older results have neither field.
+            ('samplesEach' in cal
+              ? `; each the median of ${cal.samplesEach} samples, which spread ${fmt(cal.sampleSpreadPct.median, '%')} ` +
+                `(${fmt(cal.sampleSpreadPct.min)}–${fmt(cal.sampleSpreadPct.max)})`
+              : ''),
       ],
       [
         'CPU slowdown used',

@@ -10,7 +10,18 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { readTransfer, type TransferFigures } from './build-sizes';
-import { CPU_RUNS, FIXED_CPU_RATE, ORIGIN, PHONE_INDEX, ports, RESULTS, ROOT, RUNS, SOAK_STEPS } from './config';
+import {
+  CPU_RUNS,
+  FIXED_CPU_RATE,
+  INDEX_SAMPLES,
+  ORIGIN,
+  PHONE_INDEX,
+  ports,
+  RESULTS,
+  ROOT,
+  RUNS,
+  SOAK_STEPS,
+} from './config';
 import type { CpuSplit } from './cpu-profile';
 import { figures, type Calibration } from './figures';
 import { runLighthouse } from './lighthouse';
@@ -26,7 +37,7 @@ import {
   type SearchRun,
   type StackRun,
 } from './measurements';
-import { cpu as throttle, PROFILE, PROFILES, rateFor, type ProfileName } from './probe';
+import { cpu as throttle, indexOf, PROFILE, PROFILES, rateFor, type ProfileName } from './probe';
 import { fmt, printReport } from './report';
 import { apiKey, HOME_REQUESTS, homeKey, NEWS_REQUESTS, NEWS_URL, newsKey, readMarkers } from './requests';
 import { FLOOR_PATH, startServers } from './server';
@@ -73,13 +84,16 @@ async function main(): Promise<void> {
       Loads
     >;
     // The CPU is calibrated at the start of each round, and before the traced loads: the
-    // machine's speed drifts with its load, the phone's must not.
+    // machine's speed drifts with its load, the phone's must not. The index is the median of
+    // several samples; with a fixed rate it is still measured, to show the machine it ran on.
     const calibration: Calibration[] = [];
     const calibrate = async (what: string) => {
-      const index = FIXED_CPU_RATE ? undefined : await attempt(`calibration ${what}`, () => measureIndex(browser));
+      const samples = await attempt(`calibration ${what}`, () => measureIndex(browser, INDEX_SAMPLES));
+      const index = samples ? indexOf(samples) : undefined;
       throttle.rate = FIXED_CPU_RATE ?? (index === undefined ? PROFILE.cpuSlowdown : rateFor(index, PHONE_INDEX));
-      calibration.push({ index: index ?? null, rate: throttle.rate });
-      return `CPU ${index === undefined ? '' : `index ${Math.round(index)}, `}${throttle.rate}×`;
+      calibration.push({ index: index ?? null, rate: throttle.rate, samples: samples ?? [] });
+      const spread = samples ? ` (${Math.round(Math.min(...samples))}–${Math.round(Math.max(...samples))})` : '';
+      return `CPU ${index === undefined ? '' : `index ${Math.round(index)}${spread}, `}${throttle.rate}×`;
     };
     for (let i = 0; i < RUNS; i++) {
       const line: string[] = [await calibrate(`round ${i + 1}`)];
