@@ -21,6 +21,7 @@ import {
   ROOT,
   RUNS,
   SOAK_STEPS,
+  WARM_SWITCHES,
 } from './config';
 import type { CpuSplit } from './cpu-profile';
 import { figures, type Calibration } from './figures';
@@ -28,11 +29,14 @@ import { runLighthouse } from './lighthouse';
 import type { Marker } from './markers';
 import {
   measureCpu,
+  measureCpuWarm,
   measureIndex,
+  measureLaunches,
   measureLoad,
   measureSearch,
   measureStack,
   useServicesLink,
+  type LoadRun,
   type Loads,
   type SearchRun,
   type StackRun,
@@ -74,7 +78,8 @@ async function main(): Promise<void> {
         (FIXED_CPU_RATE ? `${FIXED_CPU_RATE}× slower (fixed)` : `calibrated to benchmark index ${PHONE_INDEX}`) +
         `, link ` +
         `${PROFILE.latencyMs} ms round trip, ${PROFILE.downloadKbit / 1000} Mbit/s down, ${PROFILE.uploadKbit} kbit/s up; ` +
-        `profiles: web (everything over the link), phone-app (app files from disk, services over the link)`,
+        `profiles: web (everything over the link), phone-app (app files from disk, services over the link)` +
+        (WARM_SWITCHES.length ? `; warm launches with ${WARM_SWITCHES.join(' ')}` : ''),
     );
 
     // Timed loads run one at a time; each round takes the app and the floor in turn in both
@@ -87,6 +92,7 @@ async function main(): Promise<void> {
     // machine's speed drifts with its load, the phone's must not. The index is the median of
     // several samples; with a fixed rate it is still measured, to show the machine it ran on.
     const calibration: Calibration[] = [];
+    const warm: { home: (LoadRun | undefined)[][]; floor: (LoadRun | undefined)[][] } = { home: [], floor: [] };
     const calibrate = async (what: string) => {
       const samples = await attempt(`calibration ${what}`, () => measureIndex(browser, INDEX_SAMPLES));
       const index = samples ? indexOf(samples) : undefined;
@@ -113,6 +119,19 @@ async function main(): Promise<void> {
           `${profile}: home ${fmt(h?.shownMs, 'ms')}, floor ${fmt(f?.shownMs, 'ms')}, article ${fmt(n?.shownMs, 'ms')}`,
         );
       }
+      // The warm start: the app, then the floor, launched again and again in a browser profile
+      // of its own, as the phone keeps its web view's between launches.
+      const launches = (what: string, path: string) =>
+        attempt(`phone-app warm ${what} run ${i + 1}`, () =>
+          measureLaunches(executable, path, homeKey, HOME_REQUESTS, link, markers.home, WARM_SWITCHES),
+        );
+      const wh = await launches('home', '/home');
+      const wf = await launches('floor', FLOOR_PATH);
+      warm.home.push(wh ?? []);
+      warm.floor.push(wf ?? []);
+      const shownOf = (runs: (LoadRun | undefined)[] | undefined) =>
+        (runs ?? []).map((r) => fmt(r?.shownMs)).join(' → ');
+      line.push(`launches home ${shownOf(wh)} ms, floor ${shownOf(wf)} ms`);
       process.stdout.write(`  round ${i + 1}/${RUNS}: ${line.join('; ')}\n`);
     }
 
@@ -122,7 +141,14 @@ async function main(): Promise<void> {
       const split = await attempt(`cpu profile ${i + 1}`, () => measureCpu(browser, link, markers.home));
       if (split) cpu.push(split);
     }
-    console.log(`  cpu profiles: ${cpu.length} runs`);
+    const cpuWarm: CpuSplit[] = [];
+    for (let i = 0; i < CPU_RUNS; i++) {
+      const split = await attempt(`warm cpu profile ${i + 1}`, () =>
+        measureCpuWarm(executable, link, markers.home, WARM_SWITCHES),
+      );
+      if (split) cpuWarm.push(split);
+    }
+    console.log(`  cpu profiles: ${cpu.length} runs cold, ${cpuWarm.length} warm`);
     link.profile = null;
 
     const searches: SearchRun[] = [];
@@ -158,7 +184,9 @@ async function main(): Promise<void> {
     const results = figures({
       loads,
       calibration,
+      warm,
       cpu,
+      cpuWarm,
       searches,
       stacks,
       soak,
