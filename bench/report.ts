@@ -33,24 +33,27 @@ export function printReport(results: Results): void {
   const k = (bytes: number) => fmt(kb(bytes), 'KB', 1);
   const cal = results.cpuCalibration;
   if (cal)
-    table('CPU: the cheap phone on this machine, at the start of each round and before the traced loads', [
+    table(
+      'CPU: the cheap phone on this machine, calibrated at the start of each round, before its warm launches and before each pair of traced loads',
       [
-        'machine benchmark index',
-        cal.index.median === null
-          ? 'not measured'
-          : `median ${fmt(cal.index.median)} (${fmt(cal.index.min)}–${fmt(cal.index.max)}), phone ${cal.phoneIndex}` +
-            // Older results have neither field.
-            ('samplesEach' in cal
-              ? `; each the median of ${cal.samplesEach} samples, which spread ${fmt(cal.sampleSpreadPct.median, '%')} ` +
-                `(${fmt(cal.sampleSpreadPct.min)}–${fmt(cal.sampleSpreadPct.max)})`
-              : ''),
+        [
+          'machine benchmark index',
+          cal.index.median === null
+            ? 'not measured'
+            : `median ${fmt(cal.index.median)} (${fmt(cal.index.min)}–${fmt(cal.index.max)}), phone ${cal.phoneIndex}` +
+              // Older results have neither field.
+              ('samplesEach' in cal
+                ? `; each the median of ${cal.samplesEach} samples, which spread ${fmt(cal.sampleSpreadPct.median, '%')} ` +
+                  `(${fmt(cal.sampleSpreadPct.min)}–${fmt(cal.sampleSpreadPct.max)})`
+                : ''),
+        ],
+        [
+          'CPU slowdown used',
+          `median ${fmt(cal.rate.median, '×', 2)} (${fmt(cal.rate.min, '', 2)}–${fmt(cal.rate.max, '', 2)})` +
+            (cal.fixedRate ? ' fixed' : ''),
+        ],
       ],
-      [
-        'CPU slowdown used',
-        `median ${fmt(cal.rate.median, '×', 2)} (${fmt(cal.rate.min, '', 2)}–${fmt(cal.rate.max, '', 2)})` +
-          (cal.fixedRate ? ' fixed' : ''),
-      ],
-    ]);
+    );
   table('Transfer (gzip as served)', [
     [
       'initial JS',

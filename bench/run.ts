@@ -88,9 +88,10 @@ async function main(): Promise<void> {
       ProfileName,
       Loads
     >;
-    // The CPU is calibrated at the start of each round, and before the traced loads: the
-    // machine's speed drifts with its load, the phone's must not. The index is the median of
-    // several samples; with a fixed rate it is still measured, to show the machine it ran on.
+    // The CPU is calibrated at the start of each round, before its warm launches and before
+    // each pair of traced loads: the machine's speed drifts with its load, the phone's must
+    // not. The index is the median of several samples; with a fixed rate it is still
+    // measured, to show the machine it ran on.
     const calibration: Calibration[] = [];
     const warm: { home: (LoadRun | undefined)[][]; floor: (LoadRun | undefined)[][] } = { home: [], floor: [] };
     const calibrate = async (what: string) => {
@@ -120,7 +121,9 @@ async function main(): Promise<void> {
         );
       }
       // The warm start: the app, then the floor, launched again and again in a browser profile
-      // of its own, as the phone keeps its web view's between launches.
+      // of its own, as the phone keeps its web view's between launches; calibrated again, as
+      // these launches come some twenty seconds after the round's first load.
+      line.push(`warm ${await calibrate(`round ${i + 1} launches`)}`);
       const launches = (what: string, path: string) =>
         attempt(`phone-app warm ${what} run ${i + 1}`, () =>
           measureLaunches(executable, path, homeKey, HOME_REQUESTS, link, markers.home, WARM_SWITCHES),
@@ -135,18 +138,18 @@ async function main(): Promise<void> {
       process.stdout.write(`  round ${i + 1}/${RUNS}: ${line.join('; ')}\n`);
     }
 
+    // Traced loads in pairs, cold then warm, each pair calibrated right before it: the pair
+    // is compared on one machine state, as the rounds' loads are.
     const cpu: CpuSplit[] = [];
-    console.log(`  traced loads: ${await calibrate('traced loads')}`);
-    for (let i = 0; i < CPU_RUNS; i++) {
-      const split = await attempt(`cpu profile ${i + 1}`, () => measureCpu(browser, link, markers.home));
-      if (split) cpu.push(split);
-    }
     const cpuWarm: CpuSplit[] = [];
     for (let i = 0; i < CPU_RUNS; i++) {
-      const split = await attempt(`warm cpu profile ${i + 1}`, () =>
+      console.log(`  traced loads ${i + 1}/${CPU_RUNS}: ${await calibrate(`traced loads ${i + 1}`)}`);
+      const split = await attempt(`cpu profile ${i + 1}`, () => measureCpu(browser, link, markers.home));
+      if (split) cpu.push(split);
+      const warmSplit = await attempt(`warm cpu profile ${i + 1}`, () =>
         measureCpuWarm(executable, link, markers.home, WARM_SWITCHES),
       );
-      if (split) cpuWarm.push(split);
+      if (warmSplit) cpuWarm.push(warmSplit);
     }
     console.log(`  cpu profiles: ${cpu.length} runs cold, ${cpuWarm.length} warm`);
     link.profile = null;
