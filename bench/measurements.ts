@@ -121,6 +121,8 @@ export async function measureLaunches(
       const s = await openLaunch(executable, dir, ports.api, { link, markers, args });
       try {
         runs.push(await readLoad(s, path, keyOf, expected, markers));
+        // A reader stays a while: the browser writes its caches after the load, not at close.
+        await quiet(s.page, 300, 3000);
       } finally {
         await s.context.close();
       }
