@@ -25,9 +25,11 @@ export interface TransferFigures {
 }
 
 const STATIC_IMPORT = /\b(?:import|export)\s*(?:[^"'();]*?\bfrom\s*)?["']\.\/([\w.-]+\.js)["']/g;
-const DYNAMIC_IMPORT = /\bimport\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g;
-// esbuild writes the route table as {path:"home",loadChildren:()=>import("./chunk-X.js")...}
-const ROUTE = /path:"([^"]*)",loadChildren:\(\)=>import\("\.\/([\w.-]+\.js)"\)/g;
+// A dynamic import and a route's path may be written with any quote: the minifier picks one
+// per string (template literals today), so the pattern takes each and its closing twin.
+const DYNAMIC_IMPORT = /\bimport\(\s*(["'`])\.\/([\w.-]+\.js)\1\s*\)/g;
+// esbuild writes the route table as {path:`home`,loadChildren:()=>import(`./chunk-X.js`)...}
+const ROUTE = /path:(["'`])([^"'`]*)\1,loadChildren:\(\)=>import\((["'`])\.\/([\w.-]+\.js)\3\)/g;
 
 function attributes(tag: string): Record<string, string> {
   const found: Record<string, string> = {};
@@ -75,7 +77,7 @@ export function readTransfer(root: string): TransferFigures {
   const sum = (files: Iterable<string>) => [...files].reduce((n, f) => n + gz(f), 0);
 
   const routes = new Map<string, string>();
-  for (const file of initial) for (const m of text(file).matchAll(ROUTE)) routes.set(m[2], m[1]);
+  for (const file of initial) for (const m of text(file).matchAll(ROUTE)) routes.set(m[4], m[2]);
 
   const screens: ScreenChunk[] = [...routes].map(([file, route]) => {
     const shared = [...closure([file])].filter((f) => f !== file && !initial.has(f));
@@ -85,7 +87,7 @@ export function readTransfer(root: string): TransferFigures {
   const counted = new Set([...initial, ...screens.flatMap((s) => [s.file, ...s.shared])]);
   const lazy = new Set<string>();
   for (const file of readdirSync(root).filter((f) => f.endsWith('.js'))) {
-    for (const m of text(file).matchAll(DYNAMIC_IMPORT)) if (!counted.has(m[1])) lazy.add(m[1]);
+    for (const m of text(file).matchAll(DYNAMIC_IMPORT)) if (!counted.has(m[2])) lazy.add(m[2]);
   }
   return {
     initial: { js: sum(initial), css: sum(styles), html: gz('index.html'), files: [...initial, ...styles] },

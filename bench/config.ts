@@ -5,6 +5,8 @@
 //   BENCH_SOAK_STEPS (400)  steps of the back-and-forth soak; 0 skips it
 //   BENCH_PHONE_INDEX (500) the cheap phone's CPU, as a benchmark index (see probe.ts)
 //   BENCH_CPU_RATE      a fixed CPU slowdown in place of the calibration, to compare with one
+//   BENCH_WARM_SWITCHES  extra Chromium switches for the warm launches only, to try one
+//   BENCH_INDEX_SAMPLES (5) benchmark index samples per calibration, of which the median counts
 
 export const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 5) || 5);
 export const ports = {
@@ -20,3 +22,5 @@ export const FIXED_CPU_RATE = process.env['BENCH_CPU_RATE']
   ? Math.max(1, Number(process.env['BENCH_CPU_RATE']) || 4)
   : null;
 export const SOAK_STEPS = Math.max(0, Math.round(Number(process.env['BENCH_SOAK_STEPS'] ?? 400) || 0));
+export const INDEX_SAMPLES = Math.max(1, Math.round(Number(process.env['BENCH_INDEX_SAMPLES'] ?? 5) || 5));
+export const WARM_SWITCHES = (process.env['BENCH_WARM_SWITCHES'] ?? '').split(/\s+/).filter(Boolean);

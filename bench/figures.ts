@@ -5,11 +5,19 @@ import type { LighthouseRun } from './lighthouse';
 import type { Marker } from './markers';
 import { PROFILE, PROFILES, type ProfileName } from './probe';
 import { readFileSync } from 'node:fs';
-import { FIXED_CPU_RATE, PHONE_INDEX, ROOT, RUNS, SOAK_STEPS } from './config';
+import { FIXED_CPU_RATE, INDEX_SAMPLES, PHONE_INDEX, WARM_SWITCHES, ROOT, RUNS, SOAK_STEPS } from './config';
 import type { SoakRun } from './soak';
 import { SANITIZER_LIMIT_MS, type SanitizerCase } from './sanitizer';
 import { HOME_REQUESTS, NEWS_REQUESTS, NEWS_URL } from './requests';
-import { STACK_POINTS, type LoadRun, type Loads, type SearchRun, type StackPoint, type StackRun } from './measurements';
+import {
+  LAUNCHES,
+  STACK_POINTS,
+  type LoadRun,
+  type Loads,
+  type SearchRun,
+  type StackPoint,
+  type StackRun,
+} from './measurements';
 
 /** The Lighthouse that ran, named in the report. */
 const LIGHTHOUSE_VERSION = (
@@ -70,6 +78,31 @@ const tally = (names: (string | null)[]) => {
 
 export const median = (values: (number | undefined)[]) => stat(values).median;
 
+/** The traced loads' split, median by owner, and what V8 took from its code cache. */
+function cpuFigures(cpu: CpuSplit[]) {
+  const reads = cpu.map((c) => c.codeCache).filter((c) => c !== undefined);
+  const readFiles = new Map<string, number>();
+  for (const r of reads) for (const file of Object.keys(r.read)) readFiles.set(file, (readFiles.get(file) ?? 0) + 1);
+  return {
+    runs: cpu.length,
+    shownMs: stat(cpu.map((c) => c.shownMs)),
+    busyMs: stat(cpu.map((c) => c.busyMs)),
+    byOwner: Object.fromEntries(OWNERS.map((o) => [o, median(cpu.map((c) => c.byOwner[o]))])) as Record<
+      Owner,
+      number | null
+    >,
+    byPackage: cpu.length ? [...cpu].sort((a, b) => a.busyMs - b.busyMs)[cpu.length >> 1].byPackage : {},
+    codeCache: {
+      scriptsCompiled: stat(reads.map((r) => r.compiled.length)),
+      scriptsFromCache: stat(reads.map((r) => Object.keys(r.read).length)),
+      bytesFromCache: stat(reads.map((r) => Object.values(r.read).reduce((n, b) => n + b, 0))),
+      rejected: [...new Set(reads.flatMap((r) => r.rejected))],
+      /** Each script read from the cache, with the number of traced loads that read it. */
+      filesFromCache: Object.fromEntries(readFiles),
+    },
+  };
+}
+
 export function loadFigures(runs: LoadRun[]) {
   return {
     headerMs: stat(runs.map((r) => r.headerMs)),
@@ -96,17 +129,22 @@ export function loadFigures(runs: LoadRun[]) {
 export const paired = (app: (LoadRun | undefined)[], floor: (LoadRun | undefined)[]) =>
   stat(app.map((h, i) => (h?.shownMs && floor[i]?.shownMs ? h.shownMs / floor[i]!.shownMs! : null)));
 
-/** One calibration of the CPU: the machine's benchmark index (none with a fixed rate) and the rate set. */
+/** One calibration of the CPU: the machine's benchmark index (the median of its samples) and the rate set. */
 export interface Calibration {
   index: number | null;
   rate: number;
+  samples: number[];
 }
 
 /** What the rounds gathered, before any figure is made of it. */
 export interface Gathered {
   loads: Record<ProfileName, Loads>;
   calibration: Calibration[];
+  /** The warm start, per round: the launches of the app and of the floor in one browser profile each. */
+  warm: { home: (LoadRun | undefined)[][]; floor: (LoadRun | undefined)[][] };
   cpu: CpuSplit[];
+  /** Traced loads of the warm launch. */
+  cpuWarm: CpuSplit[];
   searches: SearchRun[];
   stacks: StackRun[];
   soak: SoakRun | undefined;
@@ -153,7 +191,9 @@ function soakFigures(run: SoakRun | undefined) {
 export function figures({
   loads,
   calibration,
+  warm,
   cpu,
+  cpuWarm,
   searches,
   stacks,
   soak,
@@ -196,16 +236,21 @@ export function figures({
   const startJs = stat(startRuns.map((r) => r.scriptsBeforeShown.reduce((n, f) => n + gz(f), 0)));
   const startFiles = startRuns[0]?.scriptsBeforeShown ?? [];
   const homeScreen = transfer.screens.find((s) => s.route === 'home');
-  const cpuFig = {
-    runs: cpu.length,
-    shownMs: stat(cpu.map((c) => c.shownMs)),
-    busyMs: stat(cpu.map((c) => c.busyMs)),
-    byOwner: Object.fromEntries(OWNERS.map((o) => [o, median(cpu.map((c) => c.byOwner[o]))])) as Record<
-      Owner,
-      number | null
-    >,
-    byPackage: cpu.length ? [...cpu].sort((a, b) => a.busyMs - b.busyMs)[cpu.length >> 1].byPackage : {},
-  };
+  const cpuFig = cpuFigures(cpu);
+  const cpuWarmFig = cpuFigures(cpuWarm);
+  // The launches of one profile, side by side: the first (nothing cached), the second (the
+  // HTTP cache; V8 writes its code cache), the third (V8 reads it): the warm start.
+  const launchFig = Array.from({ length: LAUNCHES }, (_, k) => {
+    const home = warm.home.map((runs) => runs[k]);
+    const floor = warm.floor.map((runs) => runs[k]);
+    return {
+      launch: k + 1,
+      home: loadFigures(known(home)),
+      floor: loadFigures(known(floor)),
+      homeOverFloor: paired(home, floor),
+    };
+  });
+  const warmFig = launchFig[LAUNCHES - 1];
 
   const stackFig = STACK_POINTS.map((screens) => {
     const points = stacks.map((s) => s.points.find((p) => p.screens === screens));
@@ -282,9 +327,21 @@ export function figures({
   };
   const targets: Target[] = [
     ratioTarget('phone-app', 1.6, ', cold'),
-    target('phone-app profile: home shown / floor shown, warm', null, '<=', 1.4, '×', {
-      note: 'no warm launch measured yet',
-    }),
+    target(
+      `phone-app profile: home shown / floor shown, warm (launch ${LAUNCHES} in one browser profile)`,
+      warmFig.homeOverFloor.median,
+      '<=',
+      1.4,
+      '×',
+      {
+        note:
+          [warmFig.home, warmFig.floor]
+            .map((f, i) => (f.notShown.length ? `${i ? 'floor' : 'home'} never showed ${f.notShown.join(', ')}` : ''))
+            .filter(Boolean)
+            .join('; ') || undefined,
+        open: warmFig.home.notShown.length + warmFig.floor.notShown.length > 0,
+      },
+    ),
     ratioTarget('web', 2.2),
     target('Lighthouse mobile performance, /home', lighthouseFig.performance.median, '>=', 85, 'score'),
     target('LCP (Lighthouse mobile, /home)', lighthouseFig.lcpMs.median, '<=', 4000, 'ms'),
@@ -332,8 +389,15 @@ export function figures({
     cpuCalibration: {
       phoneIndex: PHONE_INDEX,
       fixedRate: FIXED_CPU_RATE,
+      samplesEach: INDEX_SAMPLES,
       index: stat(calibration.map((c) => c.index)),
       rate: stat(calibration.map((c) => c.rate)),
+      /** Within one calibration: (largest sample − smallest) / median, in %; how noisy a single sample was. */
+      sampleSpreadPct: stat(
+        calibration.map((c) =>
+          c.samples.length && c.index ? ((Math.max(...c.samples) - Math.min(...c.samples)) / c.index) * 100 : null,
+        ),
+      ),
     },
     profiles: {
       web: 'page, app files and services over the link (browser throttling), CPU slowed',
@@ -349,6 +413,7 @@ export function figures({
     },
     ...profiles,
     cpu: cpuFig,
+    warm: { switches: WARM_SWITCHES, launches: launchFig, cpu: cpuWarmFig },
     backStack: {
       points: stackFig,
       perScreenBytes: perScreen,

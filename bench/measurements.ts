@@ -2,10 +2,23 @@
 import type { Browser } from '@playwright/test';
 import { testSettings } from '../e2e/serve';
 import { ORIGIN, ports, ROOT } from './config';
-import { splitCpu, TRACE_CATEGORIES, type CpuSplit } from './cpu-profile';
+import { codeCacheReads, splitCpu, TRACE_CATEGORIES, type CpuSplit } from './cpu-profile';
 import type { Link } from './link';
 import type { Marker } from './markers';
-import { openSession, settle, until, heap, quiet, type NetRequest, type ProfileName } from './probe';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  heap,
+  openLaunch,
+  openSession,
+  quiet,
+  settle,
+  until,
+  type NetRequest,
+  type ProfileName,
+  type Session,
+} from './probe';
 import { apiKey, bodyOf, HOME_REQUESTS, homeKey, NEWS_REQUESTS, NEWS_URL, newsKey } from './requests';
 
 export const STACK_POINTS = [1, 10, 30];
@@ -46,16 +59,20 @@ export interface LoadRun {
 
 /**
  * Lighthouse's benchmark index of the machine as it is now, unthrottled, in a page of its
- * own: about one second of a fixed workload.
+ * own: `samples` runs of its fixed workload (about one second each), back to back.
  */
-export async function measureIndex(browser: Browser): Promise<number> {
+export async function measureIndex(browser: Browser, samples: number): Promise<number[]> {
   const { pageFunctions } = await import('lighthouse/core/lib/page-functions.js');
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    const index = (await page.evaluate(`(${pageFunctions.computeBenchmarkIndex.toString()})()`)) as number;
-    if (!(index > 0)) throw new Error(`benchmark index ${String(index)}`);
-    return index;
+    const found: number[] = [];
+    for (let i = 0; i < samples; i++) {
+      const index = (await page.evaluate(`(${pageFunctions.computeBenchmarkIndex.toString()})()`)) as number;
+      if (!(index > 0)) throw new Error(`benchmark index ${String(index)}`);
+      found.push(index);
+    }
+    return found;
   } finally {
     await context.close();
   }
@@ -73,64 +90,149 @@ export async function measureLoad(
 ): Promise<LoadRun> {
   const s = await openSession(browser, ports.api, { profile, link, markers });
   try {
-    await s.page.goto(ORIGIN + path, { waitUntil: 'commit', timeout: 30_000 });
-    const { matched, complete } = await settle(s.net, keyOf, expected);
-    await until(s.page, 'window.__bench.shown !== null', complete ? 15_000 : 3000);
-    const probe = (await s.page.evaluate(
-      '({ header: window.__bench.header, shown: window.__bench.shown, sections: window.__bench.sections })',
-    )) as {
-      header: number | null;
-      shown: number | null;
-      sections: Record<string, number>;
-    };
-    const toPage = await s.net.clock(s.page);
-    const answers = [...matched.values()].filter((r) => r.finished !== undefined);
-    const bytes = (type: string) =>
-      s.net.requests.filter((r) => r.type === type && r.url.startsWith(ORIGIN)).reduce((n, r) => n + (r.bytes ?? 0), 0);
-    const shown = probe.shown;
-    const scriptsBeforeShown =
-      toPage && shown !== null
-        ? s.net.requests
-            .filter((r) => r.type === 'Script' && r.url.startsWith(ORIGIN) && toPage(r.sent) <= shown)
-            .map((r) => new URL(r.url).pathname.slice(1))
-        : [];
-    const sent = [...matched.values()].map((r) => r.sent);
-    return {
-      headerMs: probe.header,
-      shownMs: shown,
-      missing: markers.map((m) => m.section).filter((m) => probe.sections[m] === undefined),
-      sections: probe.sections,
-      seen: matched.size,
-      failed: answers.filter((r) => r.failed || (r.status ?? 200) >= 400).length,
-      firstRequestMs: toPage && sent.length ? toPage(Math.min(...sent)) : null,
-      wire: { js: bytes('Script'), css: bytes('Stylesheet'), html: bytes('Document') },
-      scriptsBeforeShown,
-    };
+    return await readLoad(s, path, keyOf, expected, markers);
   } finally {
     await s.context.close();
   }
+}
+
+/** The launches of one browser profile that the warm figures take: the first, and two again. */
+export const LAUNCHES = 3;
+
+/**
+ * The phone app launched LAUNCHES times in one browser profile on disk, in the phone-app
+ * profile, each launch a browser of its own (as the app's process is), timed as
+ * measureLoad times a load. V8 keeps a script's code cache from its second run on and reads
+ * it from the third, so the third launch is the warm one. `args` are extra browser switches.
+ */
+export async function measureLaunches(
+  executable: string,
+  path: string,
+  keyOf: (r: NetRequest) => string | undefined,
+  expected: readonly string[],
+  link: Link,
+  markers: Marker[],
+  args: string[] = [],
+): Promise<(LoadRun | undefined)[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  try {
+    const runs: (LoadRun | undefined)[] = [];
+    for (let i = 0; i < LAUNCHES; i++) {
+      const s = await openLaunch(executable, dir, ports.api, { link, markers, args });
+      try {
+        runs.push(await readLoad(s, path, keyOf, expected, markers));
+        // A reader stays a while: the browser writes its caches after the load, not at close.
+        await quiet(s.page, 300, 3000);
+      } finally {
+        await s.context.close();
+      }
+    }
+    return runs;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Loads `path` in an open session and reads what the probe and the network log saw. */
+async function readLoad(
+  s: Session,
+  path: string,
+  keyOf: (r: NetRequest) => string | undefined,
+  expected: readonly string[],
+  markers: Marker[],
+): Promise<LoadRun> {
+  await s.page.goto(ORIGIN + path, { waitUntil: 'commit', timeout: 30_000 });
+  const { matched, complete } = await settle(s.net, keyOf, expected);
+  await until(s.page, 'window.__bench.shown !== null', complete ? 15_000 : 3000);
+  const probe = (await s.page.evaluate(
+    '({ header: window.__bench.header, shown: window.__bench.shown, sections: window.__bench.sections })',
+  )) as {
+    header: number | null;
+    shown: number | null;
+    sections: Record<string, number>;
+  };
+  const toPage = await s.net.clock(s.page);
+  const answers = [...matched.values()].filter((r) => r.finished !== undefined);
+  const bytes = (type: string) =>
+    s.net.requests.filter((r) => r.type === type && r.url.startsWith(ORIGIN)).reduce((n, r) => n + (r.bytes ?? 0), 0);
+  const shown = probe.shown;
+  const scriptsBeforeShown =
+    toPage && shown !== null
+      ? s.net.requests
+          .filter((r) => r.type === 'Script' && r.url.startsWith(ORIGIN) && toPage(r.sent) <= shown)
+          .map((r) => new URL(r.url).pathname.slice(1))
+      : [];
+  const sent = [...matched.values()].map((r) => r.sent);
+  return {
+    headerMs: probe.header,
+    shownMs: shown,
+    missing: markers.map((m) => m.section).filter((m) => probe.sections[m] === undefined),
+    sections: probe.sections,
+    seen: matched.size,
+    failed: answers.filter((r) => r.failed || (r.status ?? 200) >= 400).length,
+    firstRequestMs: toPage && sent.length ? toPage(Math.min(...sent)) : null,
+    wire: { js: bytes('Script'), css: bytes('Stylesheet'), html: bytes('Document') },
+    scriptsBeforeShown,
+  };
 }
 
 /** One load of /home in the phone-app profile under a trace; the main thread's split up to shown. */
 export async function measureCpu(browser: Browser, link: Link, markers: Marker[]): Promise<CpuSplit | undefined> {
   const s = await openSession(browser, ports.api, { profile: 'phone-app', link, markers });
   try {
-    await browser.startTracing(s.page, { categories: TRACE_CATEGORIES });
-    let trace: Buffer | undefined;
-    try {
-      await s.page.goto(`${ORIGIN}/home`, { waitUntil: 'commit', timeout: 30_000 });
-      if (!(await until(s.page, 'window.__bench.shown !== null', 20_000))) throw new Error('/home was not shown');
-    } finally {
-      trace = await browser.stopTracing();
-    }
-    const shown = (await s.page.evaluate('window.__bench.shown')) as number;
-    await s.net.clock(s.page);
-    if (s.net.zeroMs === undefined) return undefined;
-    const zero = s.net.zeroMs * 1000; // monotonic microseconds of navigation start
-    return splitCpu(JSON.parse(trace.toString('utf8')), ROOT, zero, zero + shown * 1000);
+    return await traceLoad(browser, s);
   } finally {
     await s.context.close();
   }
+}
+
+/** measureCpu of the warm launch: the last of LAUNCHES in one browser profile, as measureLaunches has them. */
+export async function measureCpuWarm(
+  executable: string,
+  link: Link,
+  markers: Marker[],
+  args: string[] = [],
+): Promise<CpuSplit | undefined> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  try {
+    for (let i = 1; i < LAUNCHES; i++) {
+      const s = await openLaunch(executable, dir, ports.api, { link, markers, args });
+      try {
+        await s.page.goto(`${ORIGIN}/home`, { waitUntil: 'commit', timeout: 30_000 });
+        if (!(await until(s.page, 'window.__bench.shown !== null', 20_000))) throw new Error('/home was not shown');
+        await quiet(s.page, 300, 3000);
+      } finally {
+        await s.context.close();
+      }
+    }
+    const s = await openLaunch(executable, dir, ports.api, { link, markers, args });
+    try {
+      const browser = s.context.browser();
+      if (!browser) throw new Error('no browser to trace');
+      return await traceLoad(browser, s);
+    } finally {
+      await s.context.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function traceLoad(browser: Browser, s: Session): Promise<CpuSplit | undefined> {
+  await browser.startTracing(s.page, { categories: TRACE_CATEGORIES });
+  let trace: Buffer | undefined;
+  try {
+    await s.page.goto(`${ORIGIN}/home`, { waitUntil: 'commit', timeout: 30_000 });
+    if (!(await until(s.page, 'window.__bench.shown !== null', 20_000))) throw new Error('/home was not shown');
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  const shown = (await s.page.evaluate('window.__bench.shown')) as number;
+  await s.net.clock(s.page);
+  if (s.net.zeroMs === undefined) return undefined;
+  const zero = s.net.zeroMs * 1000; // monotonic microseconds of navigation start
+  const events = JSON.parse(trace.toString('utf8'));
+  return { ...splitCpu(events, ROOT, zero, zero + shown * 1000), codeCache: codeCacheReads(events, ORIGIN) };
 }
 
 export interface StackPoint {

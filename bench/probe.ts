@@ -2,7 +2,8 @@
 // log of the page's network requests as the browser saw them, and an in-page probe that
 // notes the header's first paint, the first frame in which each section shows its marker,
 // each frame that follows a DOM change, key presses and, on request, the rows on screen.
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS } from '../e2e/browser';
 import { PHONE } from '../e2e/phone';
 import { relayHttps } from '../e2e/https-relay';
 import type { Link, LinkProfile } from './link';
@@ -39,6 +40,17 @@ export const cpu = { rate: PROFILE.cpuSlowdown };
  */
 export function rateFor(index: number, phoneIndex: number): number {
   return Math.max(1, Math.round((index / phoneIndex) * 100) / 100);
+}
+
+/**
+ * The machine's index from several samples taken back to back: their median, since on a
+ * shared machine another process's burst slows one sample, not most of them.
+ */
+export function indexOf(samples: readonly number[]): number {
+  const known = samples.filter((s) => Number.isFinite(s) && s > 0).sort((a, b) => a - b);
+  if (known.length === 0) throw new Error(`no benchmark index among ${JSON.stringify(samples)}`);
+  const mid = known.length >> 1;
+  return known.length % 2 ? known[mid] : (known[mid - 1] + known[mid]) / 2;
 }
 
 export const PROFILES: readonly ProfileName[] = ['web', 'phone-app'];
@@ -264,6 +276,100 @@ export async function openSession(
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.rate });
   return { context, page, cdp, net };
+}
+
+/**
+ * One launch of the phone app in a browser profile of its own on disk (`dir`), as the app's
+ * web view keeps one from launch to launch: its HTTP cache and V8's code cache stay there
+ * for the next launch, while a fresh context of openSession keeps nothing. The phone-app
+ * profile as in openSession, with one difference that the cache needs: Playwright turns the
+ * HTTP cache off in a context with any route, so the services' requests are carried around
+ * the pool through the DevTools protocol here, and only theirs are intercepted.
+ */
+export async function openLaunch(
+  executable: string,
+  dir: string,
+  apiPort: number,
+  { link, markers = [], args = [] }: { link: Link; markers?: Marker[]; args?: string[] },
+): Promise<Session> {
+  link.profile = LINK;
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: executable,
+    args: [...CHROMIUM_ARGS, ...args],
+    headless: true,
+    ...PHONE,
+  });
+  try {
+    await context.addInitScript(`window.__benchMarkers = ${JSON.stringify(markers)};`);
+    await context.addInitScript(PROBE);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    const net = new NetLog(cdp);
+    await cdp.send('Network.enable');
+    await servicesAroundThePool(cdp, apiPort);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.rate });
+    return { context, page, cdp, net };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** Request headers that Node's fetch sets itself or refuses. */
+const HOP_HEADERS = /^(host|connection|keep-alive|transfer-encoding|upgrade|content-length|accept-encoding)$/i;
+/** Answer headers that no longer hold once Node's fetch has read and decoded the body. */
+const BODY_HEADERS = /^(content-encoding|content-length|transfer-encoding)$/i;
+
+/**
+ * aroundThePool and relayHttps through the DevTools protocol: the services' fetches (and the
+ * league's https request) are fetched outside the browser, through the link; their CORS
+ * preflights are answered at once, as native HTTP sends none; pictures go on in the browser.
+ */
+async function servicesAroundThePool(cdp: CDPSession, apiPort: number): Promise<void> {
+  const host = `127.0.0.1:${apiPort}`;
+  cdp.on('Fetch.requestPaused', (e) => {
+    const { requestId, request, resourceType } = e;
+    const https = request.url.startsWith('https:');
+    const carry = async () => {
+      if (!https && resourceType !== 'Fetch' && resourceType !== 'XHR')
+        return void (await cdp.send('Fetch.continueRequest', { requestId }));
+      const header = (name: string) =>
+        Object.entries(request.headers).find(([k]) => k.toLowerCase() === name)?.[1] ?? undefined;
+      if (request.method === 'OPTIONS') {
+        return void (await cdp.send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: 204,
+          responseHeaders: [
+            { name: 'Access-Control-Allow-Origin', value: header('origin') ?? '*' },
+            { name: 'Access-Control-Allow-Methods', value: header('access-control-request-method') ?? 'GET, POST' },
+            { name: 'Access-Control-Allow-Headers', value: header('access-control-request-headers') ?? '*' },
+          ],
+        }));
+      }
+      const headers = Object.entries(request.headers).filter(([k]) => !HOP_HEADERS.test(k));
+      const answer = await fetch(request.url.replace(/^https:/, 'http:'), {
+        method: request.method,
+        headers,
+        body: request.postData,
+      });
+      const body = Buffer.from(await answer.arrayBuffer());
+      await cdp.send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: answer.status,
+        responseHeaders: [...answer.headers]
+          .filter(([name]) => !BODY_HEADERS.test(name))
+          .map(([name, value]) => ({ name, value })),
+        body: body.toString('base64'),
+      });
+    };
+    carry().catch(() => cdp.send('Fetch.failRequest', { requestId, errorReason: 'Failed' }).catch(() => undefined));
+  });
+  await cdp.send('Fetch.enable', {
+    patterns: [
+      { urlPattern: `http://${host}/*`, requestStage: 'Request' },
+      { urlPattern: `https://${host}/*`, requestStage: 'Request' },
+    ],
+  });
 }
 
 /**

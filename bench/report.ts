@@ -33,19 +33,27 @@ export function printReport(results: Results): void {
   const k = (bytes: number) => fmt(kb(bytes), 'KB', 1);
   const cal = results.cpuCalibration;
   if (cal)
-    table('CPU: the cheap phone on this machine, at the start of each round and before the traced loads', [
+    table(
+      'CPU: the cheap phone on this machine, calibrated at the start of each round, before its warm launches and before each pair of traced loads',
       [
-        'machine benchmark index',
-        cal.fixedRate
-          ? 'not measured (BENCH_CPU_RATE)'
-          : `median ${fmt(cal.index.median)} (${fmt(cal.index.min)}–${fmt(cal.index.max)}), phone ${cal.phoneIndex}`,
+        [
+          'machine benchmark index',
+          cal.index.median === null
+            ? 'not measured'
+            : `median ${fmt(cal.index.median)} (${fmt(cal.index.min)}–${fmt(cal.index.max)}), phone ${cal.phoneIndex}` +
+              // Older results have neither field.
+              ('samplesEach' in cal
+                ? `; each the median of ${cal.samplesEach} samples, which spread ${fmt(cal.sampleSpreadPct.median, '%')} ` +
+                  `(${fmt(cal.sampleSpreadPct.min)}–${fmt(cal.sampleSpreadPct.max)})`
+                : ''),
+        ],
+        [
+          'CPU slowdown used',
+          `median ${fmt(cal.rate.median, '×', 2)} (${fmt(cal.rate.min, '', 2)}–${fmt(cal.rate.max, '', 2)})` +
+            (cal.fixedRate ? ' fixed' : ''),
+        ],
       ],
-      [
-        'CPU slowdown used',
-        `median ${fmt(cal.rate.median, '×', 2)} (${fmt(cal.rate.min, '', 2)}–${fmt(cal.rate.max, '', 2)})` +
-          (cal.fixedRate ? ' fixed' : ''),
-      ],
-    ]);
+    );
   table('Transfer (gzip as served)', [
     [
       'initial JS',
@@ -99,6 +107,53 @@ export function printReport(results: Results): void {
         .join(', ') || 'n/a',
     ],
   ]);
+  // Older results have no warm launches.
+  if ('warm' in results && results.warm) {
+    const { launches, cpu: warmCpu, switches } = results.warm;
+    const cold = profiles['phone-app'];
+    const ratio = (r: Stat) =>
+      r.median === null ? 'n/a' : `${r.median.toFixed(2)} × (${fmt(r.min, '', 2)}–${fmt(r.max, '', 2)})`;
+    const median = (s: Stat) => fmt(s.median, 'ms');
+    const cache = (c: typeof cpuFig.codeCache) =>
+      c.scriptsCompiled.median === null
+        ? 'n/a'
+        : `${fmt(c.scriptsFromCache.median)} of ${fmt(c.scriptsCompiled.median)} scripts, ${k(c.bytesFromCache.median ?? 0)}`;
+    const columns = [
+      'cold',
+      ...launches.map((l) => `launch ${l.launch}${l.launch === launches.length ? ' (warm)' : ''}`),
+    ];
+    const row = (label: string, values: string[]): [string, string] => [
+      label,
+      values.map((v, i) => `${columns[i]}: ${v}`).join(' | '),
+    ];
+    table(
+      `phone-app profile: cold and warm start, medians of ${RUNS} rounds (cold: a fresh context; launches: one ` +
+        `browser profile on disk per round, a browser of its own each${switches.length ? `, with ${switches.join(' ')}` : ''})`,
+      [
+        row('/home shown', [median(cold.home.shownMs), ...launches.map((l) => median(l.home.shownMs))]),
+        row('floor shown', [median(cold.floor.shownMs), ...launches.map((l) => median(l.floor.shownMs))]),
+        row('home / floor, paired', [ratio(cold.homeOverFloor), ...launches.map((l) => ratio(l.homeOverFloor))]),
+        [
+          'main thread before shown',
+          `cold: ${fmt(cpuFig.busyMs.median, 'ms')} (${cpuFig.runs} traced) | warm: ${fmt(warmCpu.busyMs.median, 'ms')} (${warmCpu.runs} traced)`,
+        ],
+        [
+          '  compile and parse',
+          `cold: ${fmt(cpuFig.byOwner['compile and parse'], 'ms')} | warm: ${fmt(warmCpu.byOwner['compile and parse'], 'ms')}`,
+        ],
+        ["  from V8's code cache", `cold: ${cache(cpuFig.codeCache)} | warm: ${cache(warmCpu.codeCache)}`],
+        [
+          '  read from it (warm)',
+          Object.entries(warmCpu.codeCache.filesFromCache)
+            .map(([f, n]) => `${f} (${n} of ${warmCpu.runs})`)
+            .join(', ') || 'nothing',
+        ],
+        ...(warmCpu.codeCache.rejected.length
+          ? [['  rejected (warm)', warmCpu.codeCache.rejected.join(', ')] as [string, string]]
+          : []),
+      ],
+    );
+  }
   table('Back stack: article screens opened, JS heap after GC, DOM nodes', [
     ...stackFig.map((p): [string, string] => [
       `${p.screens} article screen${p.screens === 1 ? '' : 's'}`,

@@ -10,23 +10,38 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { readTransfer, type TransferFigures } from './build-sizes';
-import { CPU_RUNS, FIXED_CPU_RATE, ORIGIN, PHONE_INDEX, ports, RESULTS, ROOT, RUNS, SOAK_STEPS } from './config';
+import {
+  CPU_RUNS,
+  FIXED_CPU_RATE,
+  INDEX_SAMPLES,
+  ORIGIN,
+  PHONE_INDEX,
+  ports,
+  RESULTS,
+  ROOT,
+  RUNS,
+  SOAK_STEPS,
+  WARM_SWITCHES,
+} from './config';
 import type { CpuSplit } from './cpu-profile';
 import { figures, type Calibration } from './figures';
 import { runLighthouse } from './lighthouse';
 import type { Marker } from './markers';
 import {
   measureCpu,
+  measureCpuWarm,
   measureIndex,
+  measureLaunches,
   measureLoad,
   measureSearch,
   measureStack,
   useServicesLink,
+  type LoadRun,
   type Loads,
   type SearchRun,
   type StackRun,
 } from './measurements';
-import { cpu as throttle, PROFILE, PROFILES, rateFor, type ProfileName } from './probe';
+import { cpu as throttle, indexOf, PROFILE, PROFILES, rateFor, type ProfileName } from './probe';
 import { fmt, printReport } from './report';
 import { apiKey, HOME_REQUESTS, homeKey, NEWS_REQUESTS, NEWS_URL, newsKey, readMarkers } from './requests';
 import { FLOOR_PATH, startServers } from './server';
@@ -63,7 +78,8 @@ async function main(): Promise<void> {
         (FIXED_CPU_RATE ? `${FIXED_CPU_RATE}× slower (fixed)` : `calibrated to benchmark index ${PHONE_INDEX}`) +
         `, link ` +
         `${PROFILE.latencyMs} ms round trip, ${PROFILE.downloadKbit / 1000} Mbit/s down, ${PROFILE.uploadKbit} kbit/s up; ` +
-        `profiles: web (everything over the link), phone-app (app files from disk, services over the link)`,
+        `profiles: web (everything over the link), phone-app (app files from disk, services over the link)` +
+        (WARM_SWITCHES.length ? `; warm launches with ${WARM_SWITCHES.join(' ')}` : ''),
     );
 
     // Timed loads run one at a time; each round takes the app and the floor in turn in both
@@ -72,14 +88,19 @@ async function main(): Promise<void> {
       ProfileName,
       Loads
     >;
-    // The CPU is calibrated at the start of each round, and before the traced loads: the
-    // machine's speed drifts with its load, the phone's must not.
+    // The CPU is calibrated at the start of each round, before its warm launches and before
+    // each pair of traced loads: the machine's speed drifts with its load, the phone's must
+    // not. The index is the median of several samples; with a fixed rate it is still
+    // measured, to show the machine it ran on.
     const calibration: Calibration[] = [];
+    const warm: { home: (LoadRun | undefined)[][]; floor: (LoadRun | undefined)[][] } = { home: [], floor: [] };
     const calibrate = async (what: string) => {
-      const index = FIXED_CPU_RATE ? undefined : await attempt(`calibration ${what}`, () => measureIndex(browser));
+      const samples = await attempt(`calibration ${what}`, () => measureIndex(browser, INDEX_SAMPLES));
+      const index = samples ? indexOf(samples) : undefined;
       throttle.rate = FIXED_CPU_RATE ?? (index === undefined ? PROFILE.cpuSlowdown : rateFor(index, PHONE_INDEX));
-      calibration.push({ index: index ?? null, rate: throttle.rate });
-      return `CPU ${index === undefined ? '' : `index ${Math.round(index)}, `}${throttle.rate}×`;
+      calibration.push({ index: index ?? null, rate: throttle.rate, samples: samples ?? [] });
+      const spread = samples ? ` (${Math.round(Math.min(...samples))}–${Math.round(Math.max(...samples))})` : '';
+      return `CPU ${index === undefined ? '' : `index ${Math.round(index)}${spread}, `}${throttle.rate}×`;
     };
     for (let i = 0; i < RUNS; i++) {
       const line: string[] = [await calibrate(`round ${i + 1}`)];
@@ -99,16 +120,38 @@ async function main(): Promise<void> {
           `${profile}: home ${fmt(h?.shownMs, 'ms')}, floor ${fmt(f?.shownMs, 'ms')}, article ${fmt(n?.shownMs, 'ms')}`,
         );
       }
+      // The warm start: the app, then the floor, launched again and again in a browser profile
+      // of its own, as the phone keeps its web view's between launches; calibrated again, as
+      // these launches come some twenty seconds after the round's first load.
+      line.push(`warm ${await calibrate(`round ${i + 1} launches`)}`);
+      const launches = (what: string, path: string) =>
+        attempt(`phone-app warm ${what} run ${i + 1}`, () =>
+          measureLaunches(executable, path, homeKey, HOME_REQUESTS, link, markers.home, WARM_SWITCHES),
+        );
+      const wh = await launches('home', '/home');
+      const wf = await launches('floor', FLOOR_PATH);
+      warm.home.push(wh ?? []);
+      warm.floor.push(wf ?? []);
+      const shownOf = (runs: (LoadRun | undefined)[] | undefined) =>
+        (runs ?? []).map((r) => fmt(r?.shownMs)).join(' → ');
+      line.push(`launches home ${shownOf(wh)} ms, floor ${shownOf(wf)} ms`);
       process.stdout.write(`  round ${i + 1}/${RUNS}: ${line.join('; ')}\n`);
     }
 
+    // Traced loads in pairs, cold then warm, each pair calibrated right before it: the pair
+    // is compared on one machine state, as the rounds' loads are.
     const cpu: CpuSplit[] = [];
-    console.log(`  traced loads: ${await calibrate('traced loads')}`);
+    const cpuWarm: CpuSplit[] = [];
     for (let i = 0; i < CPU_RUNS; i++) {
+      console.log(`  traced loads ${i + 1}/${CPU_RUNS}: ${await calibrate(`traced loads ${i + 1}`)}`);
       const split = await attempt(`cpu profile ${i + 1}`, () => measureCpu(browser, link, markers.home));
       if (split) cpu.push(split);
+      const warmSplit = await attempt(`warm cpu profile ${i + 1}`, () =>
+        measureCpuWarm(executable, link, markers.home, WARM_SWITCHES),
+      );
+      if (warmSplit) cpuWarm.push(warmSplit);
     }
-    console.log(`  cpu profiles: ${cpu.length} runs`);
+    console.log(`  cpu profiles: ${cpu.length} runs cold, ${cpuWarm.length} warm`);
     link.profile = null;
 
     const searches: SearchRun[] = [];
@@ -144,7 +187,9 @@ async function main(): Promise<void> {
     const results = figures({
       loads,
       calibration,
+      warm,
       cpu,
+      cpuWarm,
       searches,
       stacks,
       soak,

@@ -42,9 +42,11 @@ export async function startServers(
       return;
     }
     const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    // As the app's files: the page revalidated, the script kept, so that a warm launch of the
+    // floor can take its script and V8's code cache from the profile as the app's launch does.
     res.writeHead(200, {
       'Content-Type': type,
-      'Cache-Control': 'no-cache',
+      'Cache-Control': name === 'index.html' ? 'no-cache' : 'public, max-age=31536000, immutable',
       ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
     const stream = createReadStream(join(floor, name));
