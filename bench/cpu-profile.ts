@@ -7,6 +7,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
+/** The script name that the bench's in-page probe runs under, so that traces tell its time apart. */
+export const PROBE_URL = 'bench-probe.js';
+
 export const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -25,13 +28,15 @@ export const OWNERS = [
   'style, layout, paint',
   'garbage collection',
   'other',
+  // The bench's own in-page probe: listed, but not counted in the page's busy time.
+  'bench probe',
 ] as const;
 export type Owner = (typeof OWNERS)[number];
 
 export interface CpuSplit {
   /** When the traced load was shown; tracing slows a load, so it is later than untraced. */
   shownMs: number;
-  /** Main-thread milliseconds, not idle, from navigation start to shown. */
+  /** Main-thread milliseconds, not idle, from navigation start to shown; the bench's probe not counted. */
   busyMs: number;
   byOwner: Record<Owner, number>;
   /** The same time by package (or our folder), the ten largest. */
@@ -208,6 +213,10 @@ export function splitCpu(
     if (hit) return hit;
     for (let n = leaf; n; n = n.parent !== undefined ? main.nodes.get(n.parent) : undefined) {
       const f = n.callFrame;
+      if (f.url === PROBE_URL) {
+        hit = { owner: 'bench probe', pkg: 'bench probe' };
+        break;
+      }
       if (f.url && /^https?:/.test(f.url)) {
         hit = sources.owner(f.url, f.lineNumber, f.columnNumber);
         if (hit) break;
@@ -240,6 +249,7 @@ export function splitCpu(
     const owner = span ?? c.owner;
     const pkg = span ?? c.pkg;
     byOwner[owner] += ms;
+    if (owner === 'bench probe') continue;
     byPackage[pkg] = (byPackage[pkg] ?? 0) + ms;
     busy += ms;
   }

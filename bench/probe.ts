@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { CHROMIUM_ARGS } from '../e2e/browser';
 import { PHONE } from '../e2e/phone';
 import { relayHttps } from '../e2e/https-relay';
+import { PROBE_URL } from './cpu-profile';
 import type { Link, LinkProfile } from './link';
 import type { Marker } from './markers';
 
@@ -85,23 +86,35 @@ const PROBE = `(() => {
   };
   requestAnimationFrame(poll);
   // Shown: checked in every frame until each section's marker is in a laid-out, visible
-  // element (a picture by its address, a text by a text node that holds it).
+  // element (a picture by its address, a text by a text node that holds it). One read of
+  // the page's text and at most one walk of its text nodes per frame, for all markers at
+  // once: the app's page is far larger than the floor's, and a probe that walked it once
+  // per marker would slow the app more than the floor.
   const pending = (window.__benchMarkers || []).slice();
-  const holds = (m) => {
-    if (m.img) {
-      for (const img of document.images) if (img.getAttribute('src') === m.img && visible(img)) return true;
-    }
-    if (!document.body || !(document.body.textContent || '').includes(m.text)) return false;
-    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
-      if (n.data.includes(m.text) && n.parentElement && visible(n.parentElement)) return true;
-    }
-    return false;
-  };
   const check = () => {
     const t = performance.now();
+    const found = new Set();
+    const pictures = pending.filter((m) => m.img);
+    if (pictures.length) {
+      const bySrc = new Map();
+      for (const img of document.images) {
+        const src = img.getAttribute('src');
+        if (src !== null) bySrc.set(src, [...(bySrc.get(src) || []), img]);
+      }
+      for (const m of pictures) if ((bySrc.get(m.img) || []).some(visible)) found.add(m);
+    }
+    const text = document.body ? document.body.textContent || '' : '';
+    const texts = pending.filter((m) => !found.has(m) && text.includes(m.text));
+    if (texts.length) {
+      const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n && found.size < pending.length; n = walk.nextNode()) {
+        for (const m of texts) {
+          if (!found.has(m) && n.data.includes(m.text) && n.parentElement && visible(n.parentElement)) found.add(m);
+        }
+      }
+    }
     for (let i = pending.length - 1; i >= 0; i--) {
-      if (holds(pending[i])) { b.sections[pending[i].section] = t; pending.splice(i, 1); }
+      if (found.has(pending[i])) { b.sections[pending[i].section] = t; pending.splice(i, 1); }
     }
     if (pending.length === 0) b.shown = t;
     else if (t < 60000) requestAnimationFrame(check);
@@ -136,7 +149,8 @@ const PROBE = `(() => {
     };
     requestAnimationFrame(tick);
   });
-})();`;
+})();
+//# sourceURL=${PROBE_URL}`;
 
 export interface NetRequest {
   id: string;

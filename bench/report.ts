@@ -99,7 +99,10 @@ export function printReport(results: Results): void {
   }
   table(`phone-app profile: /home main thread before shown, median of ${cpuFig.runs} traced loads`, [
     ['busy', `${fmt(cpuFig.busyMs.median, 'ms')} of ${fmt(cpuFig.shownMs.median, 'ms')} to shown under the trace`],
-    ...OWNERS.map((o): [string, string] => [`  ${o}`, fmt(cpuFig.byOwner[o], 'ms')]),
+    ...OWNERS.map((o): [string, string] => [
+      o === 'bench probe' ? "  the bench's probe (not in busy)" : `  ${o}`,
+      fmt(cpuFig.byOwner[o], 'ms'),
+    ]),
     [
       'largest packages (median run)',
       Object.entries(cpuFig.byPackage)

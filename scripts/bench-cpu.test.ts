@@ -1,5 +1,6 @@
 /// <reference types="node" />
 // @vitest-environment node
+import { PROBE_URL, splitCpu } from '../bench/cpu-profile';
 import { indexOf, rateFor } from '../bench/probe';
 
 // The bench's cheap phone: the CPU slowdown that brings a machine of a given benchmark index
@@ -31,5 +32,51 @@ describe("the machine's index from its samples", () => {
   it('refuses a calibration without a usable sample', () => {
     expect(() => indexOf([])).toThrow();
     expect(() => indexOf([NaN, -1])).toThrow();
+  });
+});
+
+// The bench's own probe runs in the page it measures, each frame until shown: its time is
+// the bench's, not the app's, and must not count in the main thread's busy time.
+describe("the main thread's split of a traced load", () => {
+  const frame = (id: number, functionName: string, url: string, parent?: number) => ({
+    id,
+    parent,
+    callFrame: { functionName, url, lineNumber: 0, columnNumber: 0 },
+  });
+  const trace = (samples: number[]) => ({
+    traceEvents: [
+      { name: 'Profile', id: 'p', ph: 'P', ts: 0, pid: 1, tid: 1, args: { data: { startTime: 0 } } },
+      {
+        name: 'ProfileChunk',
+        id: 'p',
+        ph: 'P',
+        ts: 0,
+        pid: 1,
+        tid: 1,
+        args: {
+          data: {
+            cpuProfile: {
+              nodes: [
+                frame(1, '(root)', ''),
+                frame(2, 'check', PROBE_URL, 1),
+                frame(3, 'getBoundingClientRect', '', 2),
+                frame(4, 'render', 'http://127.0.0.1:4510/main-A.js', 1),
+                frame(5, '(idle)', '', 1),
+              ],
+              samples,
+            },
+            timeDeltas: samples.map(() => 1000),
+          },
+        },
+      },
+    ],
+  });
+
+  it("lists the probe's samples apart and leaves them out of busy", () => {
+    const split = splitCpu(trace([3, 2, 4, 4, 5, 4, 3, 4, 5]), '/nowhere', 0, 100_000);
+    expect(split.busyMs).toBe(4);
+    expect(split.byOwner['bench probe']).toBe(3);
+    expect(split.byOwner.other).toBe(4);
+    expect(split.byPackage).toEqual({ 'main-A.js': 4 });
   });
 });
