@@ -107,6 +107,8 @@ export function loadFigures(runs: LoadRun[]) {
   return {
     headerMs: stat(runs.map((r) => r.headerMs)),
     shownMs: stat(runs.map((r) => r.shownMs)),
+    // Older results have no untraced main-thread figure.
+    mainThreadMs: stat(runs.map((r) => r.mainThreadMs ?? null)),
     firstRequestMs: stat(runs.map((r) => r.firstRequestMs)),
     requestsSeen: stat(runs.map((r) => r.seen)),
     failedAnswers: stat(runs.map((r) => r.failed)),
@@ -354,7 +356,13 @@ export function figures({
       170,
       'KB',
     ),
-    target('main thread before shown, phone-app profile', cpuFig.busyMs.median, '<=', 1000, 'ms'),
+    target(
+      'main thread before shown, phone-app profile (untraced)',
+      profiles['phone-app'].home.mainThreadMs.median,
+      '<=',
+      1000,
+      'ms',
+    ),
     target(
       'heap per article screen on the back stack',
       perScreen.median === null ? null : mb(perScreen.median),

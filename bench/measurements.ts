@@ -55,6 +55,8 @@ export interface LoadRun {
   wire: { js: number; css: number; html: number };
   /** Scripts of the app's origin asked for before shown, by file name. */
   scriptsBeforeShown: string[];
+  /** The main thread's busy milliseconds up to shown, untraced (Session.mainThreadAtShown). */
+  mainThreadMs: number | null;
 }
 
 /**
@@ -173,6 +175,7 @@ async function readLoad(
     firstRequestMs: toPage && sent.length ? toPage(Math.min(...sent)) : null,
     wire: { js: bytes('Script'), css: bytes('Stylesheet'), html: bytes('Document') },
     scriptsBeforeShown,
+    mainThreadMs: shown === null ? null : await s.mainThreadAtShown(),
   };
 }
 

@@ -64,6 +64,9 @@ const LINK: LinkProfile = {
 /** The header: the toolbar, or an inline app-shell header that marks itself as one. */
 export const HEADER_SELECTOR = 'app-page-header .toolbar, [data-app-header]';
 
+/** What the probe calls when it finds the screen shown (watchMainThread). */
+const SHOWN_BINDING = '__benchShown';
+
 // Kept as source text: the page runs it as written, before any script of the document.
 const PROBE = `(() => {
   if (window.__bench) return;
@@ -116,7 +119,10 @@ const PROBE = `(() => {
     for (let i = pending.length - 1; i >= 0; i--) {
       if (found.has(pending[i])) { b.sections[pending[i].section] = t; pending.splice(i, 1); }
     }
-    if (pending.length === 0) b.shown = t;
+    if (pending.length === 0) {
+      b.shown = t;
+      if (window.${SHOWN_BINDING}) window.${SHOWN_BINDING}();
+    }
     else if (t < 60000) requestAnimationFrame(check);
   };
   if (pending.length) requestAnimationFrame(check);
@@ -247,6 +253,36 @@ export interface Session {
   page: Page;
   cdp: CDPSession;
   net: NetLog;
+  /** The main thread's busy milliseconds when the screen was shown; null if it never was. */
+  mainThreadAtShown: () => Promise<number | null>;
+}
+
+/**
+ * The main thread's busy time up to shown, read without a trace: a trace slows a throttled
+ * page by half as much again or more, which the reader's phone never pays. Blink keeps the
+ * sum of its main-thread task durations (DevTools' `TaskDuration` metric, in wall time, so
+ * under the CPU slowdown); the probe calls the binding in the frame it finds the screen
+ * shown, and the bench reads the sum at once, a few milliseconds late at most. The sum runs
+ * from the start of the page's process, so it may hold the blank page's few milliseconds
+ * before the navigation: if anything a little high, never low.
+ */
+async function watchMainThread(page: Page, cdp: CDPSession): Promise<() => Promise<number | null>> {
+  await cdp.send('Performance.enable');
+  let reading: Promise<number | null> | undefined;
+  await page.exposeBinding(SHOWN_BINDING, () => {
+    reading ??= cdp.send('Performance.getMetrics').then(
+      ({ metrics }) => {
+        const task = metrics.find((m) => m.name === 'TaskDuration');
+        return task ? Math.round(task.value * 1000) : null;
+      },
+      () => null,
+    );
+  });
+  return async () => {
+    // The binding's call reaches the bench as an event, which may come a moment after the probe's answer.
+    for (let i = 0; i < 50 && !reading; i++) await sleep(20);
+    return reading ?? null;
+  };
 }
 
 /**
@@ -289,7 +325,7 @@ export async function openSession(
     });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.rate });
-  return { context, page, cdp, net };
+  return { context, page, cdp, net, mainThreadAtShown: await watchMainThread(page, cdp) };
 }
 
 /**
@@ -322,7 +358,7 @@ export async function openLaunch(
     await cdp.send('Network.enable');
     await servicesAroundThePool(cdp, apiPort);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.rate });
-    return { context, page, cdp, net };
+    return { context, page, cdp, net, mainThreadAtShown: await watchMainThread(page, cdp) };
   } catch (error) {
     await context.close();
     throw error;

@@ -87,6 +87,15 @@ export function printReport(results: Results): void {
       ['/home first request leaves', ms(f.home.firstRequestMs)],
       ['/home shown', `${ms(f.home.shownMs)}  [${seen(f.home, HOME_REQUESTS.length)}]`],
       ['floor shown', `${ms(f.floor.shownMs)}  [${seen(f.floor, HOME_REQUESTS.length)}]`],
+      // Older results have no untraced main-thread figure.
+      ...(f.home.mainThreadMs
+        ? [
+            [
+              'main thread before shown, untraced',
+              `/home ${ms(f.home.mainThreadMs)} | floor ${ms(f.floor.mainThreadMs)}`,
+            ] as [string, string],
+          ]
+        : []),
       [
         'home / floor, paired',
         f.homeOverFloor.median === null
@@ -97,19 +106,22 @@ export function printReport(results: Results): void {
       [`${NEWS_URL} shown`, `${ms(f.article.shownMs)}  [${seen(f.article, NEWS_REQUESTS.length)}]`],
     ]);
   }
-  table(`phone-app profile: /home main thread before shown, median of ${cpuFig.runs} traced loads`, [
-    ['busy', `${fmt(cpuFig.busyMs.median, 'ms')} of ${fmt(cpuFig.shownMs.median, 'ms')} to shown under the trace`],
-    ...OWNERS.map((o): [string, string] => [
-      o === 'bench probe' ? "  the bench's probe (not in busy)" : `  ${o}`,
-      fmt(cpuFig.byOwner[o], 'ms'),
-    ]),
+  table(
+    `phone-app profile: /home main thread before shown, where it goes: median of ${cpuFig.runs} traced loads (a trace slows the load)`,
     [
-      'largest packages (median run)',
-      Object.entries(cpuFig.byPackage)
-        .map(([p, v]) => `${p} ${v}`)
-        .join(', ') || 'n/a',
+      ['busy', `${fmt(cpuFig.busyMs.median, 'ms')} of ${fmt(cpuFig.shownMs.median, 'ms')} to shown under the trace`],
+      ...OWNERS.map((o): [string, string] => [
+        o === 'bench probe' ? "  the bench's probe (not in busy)" : `  ${o}`,
+        fmt(cpuFig.byOwner[o], 'ms'),
+      ]),
+      [
+        'largest packages (median run)',
+        Object.entries(cpuFig.byPackage)
+          .map(([p, v]) => `${p} ${v}`)
+          .join(', ') || 'n/a',
+      ],
     ],
-  ]);
+  );
   // Older results have no warm launches.
   if ('warm' in results && results.warm) {
     const { launches, cpu: warmCpu, switches } = results.warm;
@@ -136,8 +148,16 @@ export function printReport(results: Results): void {
         row('/home shown', [median(cold.home.shownMs), ...launches.map((l) => median(l.home.shownMs))]),
         row('floor shown', [median(cold.floor.shownMs), ...launches.map((l) => median(l.floor.shownMs))]),
         row('home / floor, paired', [ratio(cold.homeOverFloor), ...launches.map((l) => ratio(l.homeOverFloor))]),
+        ...(cold.home.mainThreadMs
+          ? [
+              row('main thread before shown, untraced', [
+                median(cold.home.mainThreadMs),
+                ...launches.map((l) => median(l.home.mainThreadMs)),
+              ]),
+            ]
+          : []),
         [
-          'main thread before shown',
+          'main thread before shown, traced',
           `cold: ${fmt(cpuFig.busyMs.median, 'ms')} (${cpuFig.runs} traced) | warm: ${fmt(warmCpu.busyMs.median, 'ms')} (${warmCpu.runs} traced)`,
         ],
         [
