@@ -64,6 +64,12 @@ class Downlink {
     }
   }
 
+  /** A transfer whose page closed: what it had left is no longer in flight. */
+  drop(f: Flow): void {
+    this.flows.delete(f);
+    f.queue.length = 0;
+  }
+
   private finish(f: Flow): void {
     this.flows.delete(f);
     f.res.end();
@@ -99,6 +105,9 @@ export class Link {
         if (!profile) return void answer.pipe(res);
         const flow: Flow = { res, queue: [], ended: false };
         this.downlink.add(flow);
+        // A closed page (the app's pictures still coming when the next load starts) takes
+        // no more of the link from the transfers that are still in flight.
+        res.on('close', () => this.downlink.drop(flow));
         answer.on('data', (chunk: Buffer) => flow.queue.push(chunk));
         answer.on('end', () => (flow.ended = true));
         answer.on('error', () => (flow.ended = true));
