@@ -90,6 +90,15 @@ export class Link {
   }
 
   private async forward(req: IncomingMessage, res: ServerResponse, target: number): Promise<void> {
+    // A page that closes (the app's last pictures when the next load starts) ends its
+    // transfers wherever they are: waiting out the round trip, or on the downlink, where
+    // what they had left would take a share from the transfers still in flight.
+    let closed = false;
+    let flow: Flow | undefined;
+    res.on('close', () => {
+      closed = true;
+      if (flow) this.downlink.drop(flow);
+    });
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const body = Buffer.concat(chunks);
@@ -98,19 +107,18 @@ export class Link {
       const uploadMs = (body.length * 8) / profile.uploadKbit;
       await new Promise((r) => setTimeout(r, profile.latencyMs + uploadMs));
     }
+    if (closed) return;
     const out = request(
       { host: '127.0.0.1', port: target, method: req.method, path: req.url, headers: req.headers, agent: this.agent },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         if (!profile) return void answer.pipe(res);
-        const flow: Flow = { res, queue: [], ended: false };
-        this.downlink.add(flow);
-        // A closed page (the app's pictures still coming when the next load starts) takes
-        // no more of the link from the transfers that are still in flight.
-        res.on('close', () => this.downlink.drop(flow));
-        answer.on('data', (chunk: Buffer) => flow.queue.push(chunk));
-        answer.on('end', () => (flow.ended = true));
-        answer.on('error', () => (flow.ended = true));
+        const f: Flow = { res, queue: [], ended: false };
+        flow = f;
+        this.downlink.add(f);
+        answer.on('data', (chunk: Buffer) => f.queue.push(chunk));
+        answer.on('end', () => (f.ended = true));
+        answer.on('error', () => (f.ended = true));
       },
     );
     out.on('error', () => res.destroy());

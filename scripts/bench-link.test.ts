@@ -6,10 +6,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Link } from '../bench/link';
 
 // The bench's link shares one downlink among the transfers in flight. A page that closes
-// while its pictures still arrive ends those transfers: what they had left must not go on
-// taking a share from the next page's answers (the floor's load follows the app's).
+// while its pictures still come ends those transfers, wherever they are: they must not go
+// on taking a share from the next page's answers (the floor's load follows the app's).
 const RATE_KBIT = 800; // 100 bytes per millisecond
-const SMALL = 30_000; // 300 ms alone on the link
+const LATENCY_MS = 100;
+const SMALL = 30_000; // 300 ms on the link after its round trip
 const LARGE = 400_000;
 
 let services: Server;
@@ -25,7 +26,7 @@ beforeAll(async () => {
     res.end(Buffer.alloc(req.url === '/large' ? LARGE : SMALL, 1));
   });
   const link = new Link();
-  link.profile = { latencyMs: 0, downloadKbit: RATE_KBIT, uploadKbit: 100_000 };
+  link.profile = { latencyMs: LATENCY_MS, downloadKbit: RATE_KBIT, uploadKbit: 100_000 };
   front = link.server(await listen(services));
   port = await listen(front);
 });
@@ -52,12 +53,16 @@ function get(path: string, abortAfterMs?: number): Promise<number> {
 }
 
 describe('the link', () => {
-  it('gives a closed transfer no more share of the downlink', async () => {
+  it.each([
+    ['waiting out its round trip', LATENCY_MS / 2],
+    ['on the downlink', LATENCY_MS + 150],
+  ])('gives a transfer closed while %s no share of the downlink', async (_, abortAfterMs) => {
     const alone = await get('/small');
-    await get('/large', 100);
+    await get('/large', abortAfterMs);
     const afterClosed = await get('/small');
-    // Before: the dead transfer's 390 KB still held half the link, so the next answer took twice as long.
-    expect(afterClosed).toBeLessThan(alone * 1.5);
+    // Before: the dead transfer's 400 KB held half the link, so the next answer took
+    // nearly twice as long (318 → 610 ms; closed during the round trip, it was sent anyway).
+    expect(afterClosed).toBeLessThan(alone * 1.4);
   });
 
   it('still shares the downlink between two live transfers', async () => {
