@@ -87,29 +87,6 @@ test.describe('early start', () => {
     });
   }
 
-  // Run while the head is parsed, it reads the settings' answer and sends before the first
-  // frame; deferred, it waited for that frame, and the requests left later on a slow phone.
-  test('the early start runs while the head is parsed, before there is a body to paint', async ({ page }) => {
-    await page.addInitScript(() => {
-      let early: unknown;
-      const w = window as unknown as { __earlyRanWith?: { body: boolean; state: string } };
-      Object.defineProperty(window, '__haberEarlyStart', {
-        configurable: true,
-        get: () => early,
-        set: (value: unknown) => {
-          w.__earlyRanWith ??= { body: document.body !== null, state: document.readyState };
-          early = value;
-        },
-      });
-    });
-    await page.goto('/home');
-    await expect(shown(page).locator('app-page-header .toolbar')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { __earlyRanWith?: unknown }).__earlyRanWith)).toEqual({
-      body: false,
-      state: 'loading',
-    });
-  });
-
   test('home fills from the early answers; a category opened later sends its own requests', async ({ page }) => {
     const counts = await countAtServices(page);
     await page.goto('/home');

@@ -81,15 +81,11 @@ const name = `early-start-${createHash('sha256').update(code).digest('hex').slic
 for (const file of readdirSync(WWW)) if (/^early-start-.*\.js$/.test(file)) rmSync(join(WWW, file));
 writeFileSync(join(WWW, name), code);
 
-// A plain script right after the settings' preload: it runs while the head is parsed, before
-// the first frame and before the app's module script. Deferred, it ran after the first frame
-// (the shell's paint), which held back the settings' answer and so the first requests.
+// Deferred, so it runs in document order: after parsing, before the app's module script.
 const indexFile = join(WWW, 'index.html');
-const index = readFileSync(indexFile, 'utf8').replace(/\s*<script src="early-start-[^"]*"( defer)?><\/script>/, '');
-const preload = /<link rel="preload" href="settings\.json"[^>]*>/.exec(index);
-if (!preload) throw new Error('post-build: index.html does not preload settings.json');
-const at = preload.index + preload[0].length;
-writeFileSync(indexFile, `${index.slice(0, at)}\n    <script src="${name}"></script>${index.slice(at)}`);
+const index = readFileSync(indexFile, 'utf8').replace(/<script src="early-start-[^"]*" defer><\/script>/, '');
+if (!index.includes('</head>')) throw new Error('post-build: index.html has no </head>');
+writeFileSync(indexFile, index.replace('</head>', `<script src="${name}" defer></script></head>`));
 rmSync(join(WWW, 'browser-stats.json'));
 
 const sizes = Object.entries(chunks).map(([path, files]) => `${path || '(empty)'}: ${files.length}`);

@@ -27,7 +27,9 @@ function run(command: string, args: string[], cwd: string): Promise<{ status: nu
 
 /** The early-start script that an index.html loads, when it loads one that lies beside it. */
 function earlyScriptOf(indexFile: string): string | undefined {
-  const name = /<script src="(early-start-[0-9A-F]{8}\.js)"><\/script>/.exec(readFileSync(indexFile, 'utf8'))?.[1];
+  const name = /<script src="(early-start-[0-9A-F]{8}\.js)" defer><\/script>/.exec(
+    readFileSync(indexFile, 'utf8'),
+  )?.[1];
   return name && existsSync(join(dirname(indexFile), name)) ? name : undefined;
 }
 
