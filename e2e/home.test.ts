@@ -220,6 +220,8 @@ test.describe('home', () => {
     });
     await page.goto('/home');
     await expect(slides(page)).toHaveCount(1);
+    // Swiper starts once the first screen is up: the swipe must meet it running.
+    await swiperStarted(coverSlider(page));
     await coverSlider(page).scrollIntoViewIfNeeded();
     await expect(sliderDots(page).first()).toBeHidden();
     await swipe(page, 320, 100);

@@ -1,10 +1,11 @@
-// What the home screen leaves off its start: the side menu and Swiper run only after the
-// first answers are on screen, yet the menu opens on the first tap and the slides do not
-// move when Swiper starts; the route links are plain anchors that still navigate forward.
+// What the home screen leaves off its start: the side menu, Swiper and the prayer times run
+// only after the first answers are on screen, yet the menu opens on the first tap and
+// nothing moves when Swiper starts or the times come in; the route links are plain anchors
+// that still navigate forward.
 import type { Page } from '@playwright/test';
 import { expect, shown, test } from './fixtures';
 import { backButton, menuButton, stripEntries } from './screens/shell';
-import { coverSlider, homeSection, swiperStarted } from './screens/home';
+import { coverSlider, homeSection, prayerTimes, swiperStarted } from './screens/home';
 
 // Per home section, what shows that its answer is on screen.
 const ANSWERED = {
@@ -33,18 +34,25 @@ interface Defined {
   boxes: Record<string, Box | null>;
 }
 
-// The slider, its first slide and picture, and the section below it.
+// The slider, its first slide and picture, the section below it (the prayer strip), and the one below that.
 const BOXES = {
   slider: '[data-section="cover"]',
   slide: '[data-section="cover"] swiper-slide',
   picture: '[data-section="cover"] swiper-slide img',
   below: '[data-section="prayer"]',
+  afterStrip: '[data-section="keldoraHaber"]',
 };
 
-/** Records, at the moment each of the given elements is defined, which answers were on screen and where the slider was. */
+/** The city's clock, that the prayer times are computed on: its first formatter is recorded as a definition. */
+const CITY_CLOCK = 'city clock';
+
+/**
+ * Records, at the moment each of the given elements is defined (or the city's clock first
+ * read), which answers were on screen and where the slider was.
+ */
 async function recordDefinitions(page: Page, names: string[]): Promise<void> {
   await page.addInitScript(
-    ({ names, answered, boxes }) => {
+    ({ names, answered, boxes, clock }) => {
       const seen: unknown[] = [];
       (window as unknown as { defined: unknown[] }).defined = seen;
       const box = (selector: string) => {
@@ -53,23 +61,47 @@ async function recordDefinitions(page: Page, names: string[]): Promise<void> {
         const r = el.getBoundingClientRect();
         return { x: r.x, y: r.y, width: r.width, height: r.height };
       };
+      const record = (name: string) =>
+        seen.push({
+          name,
+          answered: Object.fromEntries(
+            Object.entries(answered).map(([k, s]) => [k, document.querySelector(s) !== null]),
+          ),
+          boxes: Object.fromEntries(Object.entries(boxes).map(([k, s]) => [k, box(s)])),
+        });
       const define = customElements.define.bind(customElements);
       customElements.define = (name, constructor, options) => {
-        if (names.includes(name)) {
-          seen.push({
-            name,
-            answered: Object.fromEntries(
-              Object.entries(answered).map(([k, s]) => [k, document.querySelector(s) !== null]),
-            ),
-            boxes: Object.fromEntries(Object.entries(boxes).map(([k, s]) => [k, box(s)])),
-          });
-        }
+        if (names.includes(name)) record(name);
         define(name, constructor, options);
       };
+      if (names.includes(clock)) {
+        const Format = Intl.DateTimeFormat;
+        let read = false;
+        Intl.DateTimeFormat = new Proxy(Format, {
+          construct(target, args: [string?, Intl.DateTimeFormatOptions?]) {
+            if (!read && args[1]?.timeZone) {
+              read = true;
+              record(clock);
+            }
+            return new target(...args);
+          },
+        });
+      }
     },
-    { names, answered: ANSWERED, boxes: BOXES },
+    { names, answered: ANSWERED, boxes: BOXES, clock: CITY_CLOCK },
   );
 }
+
+/** The boxes of BOXES as they are now. */
+const boxesNow = (page: Page) =>
+  page.evaluate((boxes) => {
+    const box = (selector: string) => {
+      const el = document.querySelector(`ion-router-outlet > .ion-page:not(.ion-page-hidden) ${selector}`);
+      const r = el?.getBoundingClientRect();
+      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    };
+    return Object.fromEntries(Object.entries(boxes).map(([k, s]) => [k, box(s)]));
+  }, BOXES);
 
 const definitions = (page: Page) => page.evaluate(() => (window as unknown as { defined: Defined[] }).defined);
 
@@ -87,24 +119,32 @@ test.describe('the start path', () => {
     for (const { name, answered } of await definitions(page)) expect(answered, name).toEqual(allAnswered);
   });
 
+  test("the city's clock is first read once every answer is on screen, and the strip keeps its height when the times come in", async ({
+    page,
+  }) => {
+    await recordDefinitions(page, [CITY_CLOCK]);
+    // One answer comes late, as on a slow line: the app is idle while it waits.
+    await page.route('**/api/v1/service/exchange', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.fallback();
+    });
+    await page.goto('/home');
+    await expect(prayerTimes(shown(page)).first()).toHaveText(/^\d\d:\d\d$/);
+    const [clock] = await definitions(page);
+    expect(clock.answered).toEqual(allAnswered);
+    const { below, afterStrip } = await boxesNow(page);
+    expect({ below, afterStrip }).toEqual({ below: clock.boxes.below, afterStrip: clock.boxes.afterStrip });
+  });
+
   test('the slider, its first slide and what follows keep their boxes when Swiper starts', async ({ page }) => {
     await recordDefinitions(page, ['swiper-container']);
     await page.goto('/home');
     const slider = coverSlider(shown(page));
     await swiperStarted(slider);
     const [before] = await definitions(page);
-    const after = await page.evaluate((boxes) => {
-      const box = (selector: string) => {
-        const el = document.querySelector(`ion-router-outlet > .ion-page:not(.ion-page-hidden) ${selector}`);
-        const r = el?.getBoundingClientRect();
-        return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
-      };
-      return Object.fromEntries(Object.entries(boxes).map(([k, s]) => [k, box(s)]));
-    }, BOXES);
+    const after = await boxesNow(page);
     expect(before.boxes.slide, 'a slide in place before Swiper starts').not.toBeNull();
-    // The section below grows on its own when the prayer times come in: only its top counts.
-    const top = (boxes: Record<string, Box | null>) => ({ ...boxes, below: boxes['below']?.y });
-    expect(top(before.boxes)).toEqual(top(after));
+    expect(before.boxes).toEqual(after);
     // Only the first slide shows before Swiper lays them out: the second is beside it.
     const second = await slider.locator('swiper-slide').nth(1).boundingBox();
     expect(second?.x).toBeGreaterThanOrEqual(after['slider']!.x + after['slider']!.width);

@@ -96,14 +96,20 @@ describe('HomePage', () => {
     ).toHaveLength(0);
   });
 
-  it('shows five prayer times computed for the day once the screen is drawn, none of them a stand-in text', async () => {
+  it('shows the five prayer names at once and their times, computed for the day, once the first screen is up', async () => {
     await render();
     const strip = section('prayer');
     expect(texts(strip, '.prayer-name')).toEqual(['Sabah', 'Öğlen', 'İkindi', 'Akşam', 'Yatsı']);
-    await vi.waitFor(async () => {
-      await render();
-      expect(texts(strip, '.prayer-time').every((t) => /^([01]\d|2[0-3]):[0-5]\d$/.test(t))).toBe(true);
-    });
+    // The first screen is up once its navigation has ended and its answers are in.
+    answerAll(http);
+    await TestBed.inject(Router).navigateByUrl('/');
+    await vi.waitFor(
+      async () => {
+        await render();
+        expect(texts(strip, '.prayer-time').every((t) => /^([01]\d|2[0-3]):[0-5]\d$/.test(t))).toBe(true);
+      },
+      { timeout: 3000 },
+    );
     const times = texts(strip, '.prayer-time');
     expect(new Set(times).size).toBe(5);
     expect(times).not.toContain('05:55');

@@ -23,6 +23,7 @@ import { recordsOf } from '../../api/readers/record-of';
 import { prayerCoordinates } from '../../api/settings';
 import { SETTINGS } from '../../api/settings-token';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
+import { AfterFirstScreen } from '../../shell/after-first-screen';
 import { Banner } from '../../shell/banner';
 import { HrefPipe } from '../../shell/link-href';
 import { Icon } from '../../shell/icon';
@@ -61,11 +62,14 @@ export class HomePage {
   readonly teams = signal<StandingRow[] | undefined>(undefined);
   readonly seri = signal<Entry[] | undefined>(undefined);
 
+  private readonly afterFirstScreen = inject(AfterFirstScreen);
+
   /** Today's times for the portal's city, computed again when the day changes. */
   protected readonly prayerTimes = todaysPrayerTimes(
     prayerCoordinates(this.settings),
     inject(DestroyRef),
     inject(DOCUMENT),
+    (task) => this.afterFirstScreen.whenIdle(task),
   );
 
   private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');

@@ -7,14 +7,16 @@ import type { prayerTimesOf } from './prayer-times';
  * Today's times, kept today's for as long as the screen lives: computed again at the
  * city's midnight (one timer while the app is open) and when the app comes back to the
  * foreground, where a sleeping phone has held that timer back. Nothing else is touched.
- * The names show at once; the first computation, the costliest of the home screen, waits
- * until the main thread is idle, so that it never holds back the screen's first answers,
- * and the prayer arithmetic is loaded only then, off the path to the first screen.
+ * The names show at once; the first computation, the costliest of the home screen (the
+ * city's clock loads the time zone data), waits for `later`: once the screen's answers are
+ * on screen, in idle time. Idle time alone came too soon, while the app waited for its
+ * answers, and held back the first of them. The prayer arithmetic is loaded only then.
  */
 export function todaysPrayerTimes(
   city: Coordinates,
   destroyRef: DestroyRef,
   doc: Document,
+  later: (task: () => void) => void,
   timeZone = CITY_TIME_ZONE,
 ): Signal<PrayerTime[]> {
   const dayOf = (at: Date) => {
@@ -41,7 +43,7 @@ export function todaysPrayerTimes(
     if (doc.visibilityState === 'visible') check();
   };
   doc.addEventListener('visibilitychange', onVisibility);
-  whenIdle(doc.defaultView, () => {
+  later(() => {
     if (closed) return;
     void import('./prayer-times').then((m) => {
       compute = m.prayerTimesOf;
@@ -54,13 +56,4 @@ export function todaysPrayerTimes(
     doc.removeEventListener('visibilitychange', onVisibility);
   });
   return times.asReadonly();
-}
-
-/** Runs a task after the next frame, once the main thread is idle, and within a second at the latest. */
-function whenIdle(view: (Window & typeof globalThis) | null, task: () => void): void {
-  if (view && typeof view.requestIdleCallback === 'function' && typeof view.requestAnimationFrame === 'function') {
-    view.requestAnimationFrame(() => view.requestIdleCallback(task, { timeout: 1000 }));
-  } else {
-    setTimeout(task, 0);
-  }
 }
