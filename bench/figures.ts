@@ -136,6 +136,12 @@ export interface Calibration {
   index: number | null;
   rate: number;
   samples: number[];
+  /**
+   * The machine's one-minute load average per core just before the samples: other processes
+   * slow the page (its threads wait for a core) far more than they slow the index, a single
+   * busy thread, so a busy machine is told apart by this, not by the index.
+   */
+  loadPerCore?: number;
 }
 
 /** What the rounds gathered, before any figure is made of it. */
@@ -400,6 +406,7 @@ export function figures({
       samplesEach: INDEX_SAMPLES,
       index: stat(calibration.map((c) => c.index)),
       rate: stat(calibration.map((c) => c.rate)),
+      loadPerCore: stat(calibration.map((c) => c.loadPerCore ?? null)),
       /** Within one calibration: (largest sample − smallest) / median, in %; how noisy a single sample was. */
       sampleSpreadPct: stat(
         calibration.map((c) =>

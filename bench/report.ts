@@ -52,6 +52,16 @@ export function printReport(results: Results): void {
           `median ${fmt(cal.rate.median, '×', 2)} (${fmt(cal.rate.min, '', 2)}–${fmt(cal.rate.max, '', 2)})` +
             (cal.fixedRate ? ' fixed' : ''),
         ],
+        // Older results have no load.
+        ...(cal.loadPerCore?.median != null
+          ? [
+              [
+                'machine load per core (1-minute average, the bench included)',
+                `median ${fmt(cal.loadPerCore.median, '', 2)} (${fmt(cal.loadPerCore.min, '', 2)}–${fmt(cal.loadPerCore.max, '', 2)})` +
+                  '; other processes slow the page far more than the index, so a busy run shows here',
+              ] as [string, string],
+            ]
+          : []),
       ],
     );
   table('Transfer (gzip as served)', [

@@ -6,6 +6,7 @@
 //   BENCH_ROOT (www)    the build to drive, for comparing another build on the same bench
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { availableParallelism, loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
@@ -95,12 +96,13 @@ async function main(): Promise<void> {
     const calibration: Calibration[] = [];
     const warm: { home: (LoadRun | undefined)[][]; floor: (LoadRun | undefined)[][] } = { home: [], floor: [] };
     const calibrate = async (what: string) => {
+      const loadPerCore = loadavg()[0] / availableParallelism();
       const samples = await attempt(`calibration ${what}`, () => measureIndex(browser, INDEX_SAMPLES));
       const index = samples ? indexOf(samples) : undefined;
       throttle.rate = FIXED_CPU_RATE ?? (index === undefined ? PROFILE.cpuSlowdown : rateFor(index, PHONE_INDEX));
-      calibration.push({ index: index ?? null, rate: throttle.rate, samples: samples ?? [] });
+      calibration.push({ index: index ?? null, rate: throttle.rate, samples: samples ?? [], loadPerCore });
       const spread = samples ? ` (${Math.round(Math.min(...samples))}–${Math.round(Math.max(...samples))})` : '';
-      return `CPU ${index === undefined ? '' : `index ${Math.round(index)}${spread}, `}${throttle.rate}×`;
+      return `CPU ${index === undefined ? '' : `index ${Math.round(index)}${spread}, `}${throttle.rate}×, load ${loadPerCore.toFixed(2)}/core`;
     };
     for (let i = 0; i < RUNS; i++) {
       const line: string[] = [await calibrate(`round ${i + 1}`)];
