@@ -299,16 +299,8 @@ export async function openSession(
 ): Promise<Session> {
   if (link) link.profile = profile === 'phone-app' ? LINK : null;
   const context = await browser.newContext(PHONE);
-  await relayHttps(context, apiPort, {
-    before: async () => {
-      if (profile === 'web') await new Promise((r) => setTimeout(r, PROFILE.latencyMs));
-    },
-  });
-  // The phone app's native HTTP keeps the services' requests out of the web view's socket
-  // pool (six per host), and sends no preflight. So here: every request to the services is
-  // fetched outside the browser, through the link, and Playwright answers the preflights
-  // itself once a route is set.
-  if (profile === 'phone-app') await aroundThePool(context, apiPort);
+  if (profile === 'web')
+    await relayHttps(context, apiPort, { before: () => new Promise((r) => setTimeout(r, PROFILE.latencyMs)) });
   await context.addInitScript(`window.__benchMarkers = ${JSON.stringify(markers)};`);
   await context.addInitScript(PROBE);
   const page = await context.newPage();
@@ -316,6 +308,12 @@ export async function openSession(
   const net = new NetLog(cdp);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // The phone app's native HTTP keeps the services' requests out of the web view's socket
+  // pool (six per host), and sends no preflight: carried outside the browser, through the
+  // link, as in the launches. Not by a Playwright route, which cost the floor about 20 ms
+  // more per load at 4× (the app about as much), so that the floor was not the least a
+  // page can do.
+  if (profile === 'phone-app') await servicesAroundThePool(cdp, apiPort);
   if (profile === 'web') {
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
@@ -371,9 +369,11 @@ const HOP_HEADERS = /^(host|connection|keep-alive|transfer-encoding|upgrade|cont
 const BODY_HEADERS = /^(content-encoding|content-length|transfer-encoding)$/i;
 
 /**
- * aroundThePool and relayHttps through the DevTools protocol: the services' fetches (and the
+ * The phone app's native HTTP, through the DevTools protocol: the services' fetches (and the
  * league's https request) are fetched outside the browser, through the link; their CORS
- * preflights are answered at once, as native HTTP sends none; pictures go on in the browser.
+ * preflights are answered at once, as native HTTP sends none; pictures go on in the browser,
+ * as in the web view, whose native HTTP takes fetches only (carried outside, one still
+ * loading when its page closes would hold the link for the next load).
  */
 async function servicesAroundThePool(cdp: CDPSession, apiPort: number): Promise<void> {
   const host = `127.0.0.1:${apiPort}`;
@@ -419,22 +419,6 @@ async function servicesAroundThePool(cdp: CDPSession, apiPort: number): Promise<
       { urlPattern: `http://${host}/*`, requestStage: 'Request' },
       { urlPattern: `https://${host}/*`, requestStage: 'Request' },
     ],
-  });
-}
-
-/**
- * Carries the page's plain-HTTP fetches to the services from outside the browser. Pictures
- * stay in the browser, as in the web view, whose native HTTP takes fetches only; carried
- * outside, one still loading when its page closes would hold the link for the next load.
- */
-async function aroundThePool(context: BrowserContext, apiPort: number): Promise<void> {
-  await context.route(`http://127.0.0.1:${apiPort}/**`, async (route) => {
-    if (!['fetch', 'xhr'].includes(route.request().resourceType())) return route.continue();
-    try {
-      await route.fulfill({ response: await route.fetch() });
-    } catch {
-      await route.abort().catch(() => undefined);
-    }
   });
 }
 
