@@ -141,7 +141,7 @@ export interface Calibration {
    * slow the page (its threads wait for a core) far more than they slow the index, a single
    * busy thread, so a busy machine is told apart by this, not by the index.
    */
-  loadPerCore?: number;
+  loadPerCore: number;
 }
 
 /** What the rounds gathered, before any figure is made of it. */
@@ -406,7 +406,7 @@ export function figures({
       samplesEach: INDEX_SAMPLES,
       index: stat(calibration.map((c) => c.index)),
       rate: stat(calibration.map((c) => c.rate)),
-      loadPerCore: stat(calibration.map((c) => c.loadPerCore ?? null)),
+      loadPerCore: stat(calibration.map((c) => c.loadPerCore)),
       /** Within one calibration: (largest sample − smallest) / median, in %; how noisy a single sample was. */
       sampleSpreadPct: stat(
         calibration.map((c) =>
