@@ -108,4 +108,17 @@ test.describe('early start', () => {
     expect(news.map(([, n]) => n)).toEqual([1]);
     expect(total(counts)).toBe(13);
   });
+
+  // The scripts that every start runs first are compiled in one eager pass, not lazily
+  // function by function on the main thread: the early one too, which sends the requests.
+  test('the scripts that index.html loads begin with the compile hint', async ({ request }) => {
+    const HINT = '//# allFunctionsCalledOnLoad\n';
+    const index = await (await request.get('/')).text();
+    const scripts = [...index.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+    expect(scripts).toEqual([expect.stringMatching(/^early-start-/), expect.stringMatching(/^main-/)]);
+    for (const src of scripts) {
+      const code = await (await request.get(`/${src}`)).text();
+      expect(code.slice(0, HINT.length), src).toBe(HINT);
+    }
+  });
 });

@@ -76,7 +76,8 @@ const result = await build({
   define: { START_CHUNKS: JSON.stringify(chunks) },
   logLevel: 'warning',
 });
-const code = result.outputFiles[0].contents;
+// Every function of it runs at once: one eager compile, not a lazy one per first call.
+const code = withCompileHint(result.outputFiles[0].text).code;
 const name = `early-start-${createHash('sha256').update(code).digest('hex').slice(0, 8).toUpperCase()}.js`;
 for (const file of readdirSync(WWW)) if (/^early-start-.*\.js$/.test(file)) rmSync(join(WWW, file));
 writeFileSync(join(WWW, name), code);
@@ -90,8 +91,8 @@ rmSync(join(WWW, 'browser-stats.json'));
 
 const sizes = Object.entries(chunks).map(([path, files]) => `${path || '(empty)'}: ${files.length}`);
 console.log(
-  `post-build: ${name} (${code.length} bytes); chunks preloaded per route: ${sizes.join(', ')}; ` +
-    `compile hint on ${hinted.length} chunks of /${START_PATH}`,
+  `post-build: ${name} (${Buffer.byteLength(code)} bytes); chunks preloaded per route: ${sizes.join(', ')}; ` +
+    `compile hint on it and on ${hinted.length} chunks of /${START_PATH}`,
 );
 
 /** Route path → page module file, from the array literal exported as `routes`. */
