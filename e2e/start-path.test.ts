@@ -3,7 +3,7 @@
 // nothing moves when Swiper starts or the times come in; the route links are plain anchors
 // that still navigate forward.
 import type { Page } from '@playwright/test';
-import { expect, shown, test } from './fixtures';
+import { expect, expectConsole, SERVICE_FAILURE, shown, test } from './fixtures';
 import { backButton, menuButton, stripEntries } from './screens/shell';
 import { coverSlider, homeSection, prayerTimes, swiperStarted } from './screens/home';
 
@@ -149,6 +149,44 @@ test.describe('the start path', () => {
     const second = await slider.locator('swiper-slide').nth(1).boundingBox();
     expect(second?.x).toBeGreaterThanOrEqual(after['slider']!.x + after['slider']!.width);
   });
+
+  // The answers come one by one, 60 ms apart, as when the main thread is busy; one may fail.
+  const LISTS = { keldoraHaber: '22192', siyaset: '7555', keldoraspor: '38163', seri: '7549' };
+  for (const failing of [undefined, 'siyaset'] as const) {
+    test(`the four news lists below the first screen come on screen in one frame${failing ? ', the others too when one fails' : ''}`, async ({
+      page,
+    }) => {
+      await page.addInitScript((lists) => {
+        const w = window as unknown as { frame: number; listedIn: Record<string, number> };
+        w.frame = 0;
+        w.listedIn = {};
+        const tick = () => {
+          w.frame++;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+        new MutationObserver(() => {
+          for (const name of lists)
+            if (w.listedIn[name] === undefined && document.querySelector(`[data-section="${name}"] a`))
+              w.listedIn[name] = w.frame;
+        }).observe(document, { subtree: true, childList: true });
+      }, Object.keys(LISTS));
+      const order = Object.values(LISTS);
+      await page.route('**/categories-detail', async (route) => {
+        const catId = String((JSON.parse(route.request().postData() ?? '{}') as { catId?: unknown }).catId);
+        await new Promise((resolve) => setTimeout(resolve, 60 * order.indexOf(catId)));
+        if (failing && catId === LISTS[failing]) await route.fulfill({ status: 500, body: '{}' });
+        else await route.fallback();
+      });
+      if (failing) expectConsole(page, SERVICE_FAILURE);
+      await page.goto('/home');
+      const shownLists = Object.keys(LISTS).filter((name) => name !== failing);
+      for (const name of shownLists) await expect(homeSection(shown(page), name).locator('a').first()).toBeVisible();
+      const listedIn = await page.evaluate(() => (window as unknown as { listedIn: Record<string, number> }).listedIn);
+      expect(Object.keys(listedIn).sort()).toEqual([...shownLists].sort());
+      expect(new Set(Object.values(listedIn)).size, JSON.stringify(listedIn)).toBe(1);
+    });
+  }
 
   // Once warmed in idle time, and before that (an answer held back: the tap loads it).
   for (const warmed of [true, false]) {

@@ -17,7 +17,7 @@ import { HOME_SECTIONS, requests } from '../start-requests';
 import { leagueTableUrl } from '../../feeds/feed-requests';
 import { ScreenClient } from '../screen-client';
 import { DebugLog } from '../../api/debug-log';
-import type { Author, Category, CoverItem, Entry } from '../../api/records';
+import type { Author, Category, CoverItem, Entry, Payload } from '../../api/records';
 import { idText } from '../../api/readers/ids';
 import { recordsOf } from '../../api/readers/record-of';
 import { prayerCoordinates } from '../../api/settings';
@@ -33,6 +33,10 @@ import { startCoverSlider } from './cover-slider';
 import { authorTiles, coverTiles, entryCards, leagueRows, quoteBoxes, slides } from './home-view';
 import { todaysPrayerTimes } from './todays-prayer-times';
 import { StillTouch } from './still-touch';
+import { ShownTogether } from './shown-together';
+
+/** How long the news lists below the first screen wait for one another after the first answer. */
+const BELOW_THE_FOLD_WAIT_MS = 300;
 
 /** The portal's front page. */
 @Component({
@@ -63,6 +67,9 @@ export class HomePage {
   readonly seri = signal<Entry[] | undefined>(undefined);
 
   private readonly afterFirstScreen = inject(AfterFirstScreen);
+
+  /** The four news lists below the first screen, put on screen together. */
+  private readonly belowTheFold = new ShownTogether(4, BELOW_THE_FOLD_WAIT_MS, inject(DestroyRef));
 
   /** Today's times for the portal's city, computed again when the day changes. */
   protected readonly prayerTimes = todaysPrayerTimes(
@@ -164,6 +171,9 @@ export class HomePage {
   }
 
   private entriesOf(catId: string, newsQuantity: string, store: (entries: Entry[] | undefined) => void): void {
-    this.client.request(...requests.categoryNews(catId, newsQuantity), (data) => store(recordsOf(data['entries'])));
+    this.client.request(
+      ...requests.categoryNews(catId, newsQuantity),
+      this.belowTheFold.hold((data: Payload) => store(recordsOf(data['entries']))),
+    );
   }
 }
