@@ -150,27 +150,28 @@ test.describe('the start path', () => {
     expect(second?.x).toBeGreaterThanOrEqual(after['slider']!.x + after['slider']!.width);
   });
 
-  // The answers come one by one, 60 ms apart, as when the main thread is busy; one may fail.
+  // The lists' answers come one by one, 60 ms apart, as when the main thread is busy; one may fail.
   const LISTS = { keldoraHaber: '22192', siyaset: '7555', keldoraspor: '38163', seri: '7549' };
+  const BELOW = { ...Object.fromEntries(Object.keys(LISTS).map((name) => [name, 'a'])), teams: '.team' };
   for (const failing of [undefined, 'siyaset'] as const) {
-    test(`the four news lists below the first screen come on screen in one frame${failing ? ', the others too when one fails' : ''}`, async ({
+    test(`the news lists and the league table below the first screen come on screen in one frame${failing ? ', the others too when a list fails' : ''}`, async ({
       page,
     }) => {
-      await page.addInitScript((lists) => {
-        const w = window as unknown as { frame: number; listedIn: Record<string, number> };
+      await page.addInitScript((below) => {
+        const w = window as unknown as { frame: number; shownIn: Record<string, number> };
         w.frame = 0;
-        w.listedIn = {};
+        w.shownIn = {};
         const tick = () => {
           w.frame++;
           requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
         new MutationObserver(() => {
-          for (const name of lists)
-            if (w.listedIn[name] === undefined && document.querySelector(`[data-section="${name}"] a`))
-              w.listedIn[name] = w.frame;
+          for (const [name, item] of Object.entries(below))
+            if (w.shownIn[name] === undefined && document.querySelector(`[data-section="${name}"] ${item}`))
+              w.shownIn[name] = w.frame;
         }).observe(document, { subtree: true, childList: true });
-      }, Object.keys(LISTS));
+      }, BELOW);
       const order = Object.values(LISTS);
       await page.route('**/categories-detail', async (route) => {
         const catId = String((JSON.parse(route.request().postData() ?? '{}') as { catId?: unknown }).catId);
@@ -180,11 +181,16 @@ test.describe('the start path', () => {
       });
       if (failing) expectConsole(page, SERVICE_FAILURE);
       await page.goto('/home');
-      const shownLists = Object.keys(LISTS).filter((name) => name !== failing);
-      for (const name of shownLists) await expect(homeSection(shown(page), name).locator('a').first()).toBeVisible();
-      const listedIn = await page.evaluate(() => (window as unknown as { listedIn: Record<string, number> }).listedIn);
-      expect(Object.keys(listedIn).sort()).toEqual([...shownLists].sort());
-      expect(new Set(Object.values(listedIn)).size, JSON.stringify(listedIn)).toBe(1);
+      const shownSections = Object.keys(BELOW).filter((name) => name !== failing);
+      for (const name of shownSections)
+        await expect(
+          homeSection(shown(page), name)
+            .locator(BELOW[name as keyof typeof BELOW])
+            .first(),
+        ).toBeVisible();
+      const shownIn = await page.evaluate(() => (window as unknown as { shownIn: Record<string, number> }).shownIn);
+      expect(Object.keys(shownIn).sort()).toEqual([...shownSections].sort());
+      expect(new Set(Object.values(shownIn)).size, JSON.stringify(shownIn)).toBe(1);
     });
   }
 

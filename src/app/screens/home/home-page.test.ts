@@ -268,6 +268,8 @@ describe('HomePage', () => {
     answer('categories-detail', { entries: entries(2) }, '7555');
     answer('categories-detail', { entries: entries(12) }, '38163');
     answer('categories-detail', { entries: entries(1) }, '7549');
+    // The sections below the first screen go on screen together: the league's answer completes them.
+    http.expectOne(LEAGUE_URL).flush(JSON.stringify({ api: { standings: [[]] } }));
     await render();
     const hrefs = (name: string) => [...section(name).querySelectorAll('a[href]')].map((a) => a.getAttribute('href'));
     expect(hrefs('topcover')).toEqual(['/news/100', '/news/101', '/news/102']);
@@ -296,6 +298,8 @@ describe('HomePage', () => {
     };
     const odd = { teamName: null, all: [1, 2], points: NaN };
     http.expectOne(LEAGUE_URL).flush(JSON.stringify({ api: { standings: [[row, odd]] } }));
+    // The sections below the first screen go on screen together: the news lists' answers complete them.
+    for (const catId of ['22192', '7555', '38163', '7549']) answer('categories-detail', { entries: [] }, catId);
     await render();
     const lines = [...section('teams').querySelectorAll('.team')];
     expect(lines.map((l) => texts(l, '.col'))).toEqual([

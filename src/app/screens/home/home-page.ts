@@ -35,7 +35,7 @@ import { todaysPrayerTimes } from './todays-prayer-times';
 import { StillTouch } from './still-touch';
 import { ShownTogether } from './shown-together';
 
-/** How long the news lists below the first screen wait for one another after the first answer. */
+/** How long the sections below the first screen wait for one another after the first answer. */
 const BELOW_THE_FOLD_WAIT_MS = 300;
 
 /** The portal's front page. */
@@ -68,8 +68,8 @@ export class HomePage {
 
   private readonly afterFirstScreen = inject(AfterFirstScreen);
 
-  /** The four news lists below the first screen, put on screen together. */
-  private readonly belowTheFold = new ShownTogether(4, BELOW_THE_FOLD_WAIT_MS, inject(DestroyRef));
+  /** The four news lists and the league table, below the first screen: put on screen together. */
+  private readonly belowTheFold = new ShownTogether(5, BELOW_THE_FOLD_WAIT_MS, inject(DestroyRef));
 
   /** Today's times for the portal's city, computed again when the day changes. */
   protected readonly prayerTimes = todaysPrayerTimes(
@@ -154,7 +154,10 @@ export class HomePage {
   }
 
   listTeams(url: string): void {
-    this.client.listTeams(url, (teams) => this.teams.set(teams));
+    this.client.listTeams(
+      url,
+      this.belowTheFold.hold((teams: StandingRow[] | undefined) => this.teams.set(teams)),
+    );
   }
 
   /** A cover slide's target: logs the id, then opens the news item. */
