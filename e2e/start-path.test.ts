@@ -150,9 +150,11 @@ test.describe('the start path', () => {
     expect(second?.x).toBeGreaterThanOrEqual(after['slider']!.x + after['slider']!.width);
   });
 
-  // The lists' answers come one by one, 60 ms apart, as when the main thread is busy; one may fail.
+  // The five answers below the first screen are held, then let go one by one, 20 ms apart, as
+  // they come when the main thread is busy; one of the lists may fail.
   const LISTS = { keldoraHaber: '22192', siyaset: '7555', keldoraspor: '38163', seri: '7549' };
   const BELOW = { ...Object.fromEntries(Object.keys(LISTS).map((name) => [name, 'a'])), teams: '.team' };
+  const ALLOW = { 'Access-Control-Allow-Origin': '*' };
   for (const failing of [undefined, 'siyaset'] as const) {
     test(`the news lists and the league table below the first screen come on screen in one frame${failing ? ', the others too when a list fails' : ''}`, async ({
       page,
@@ -172,15 +174,42 @@ test.describe('the start path', () => {
               w.shownIn[name] = w.frame;
         }).observe(document, { subtree: true, childList: true });
       }, BELOW);
-      const order = Object.values(LISTS);
-      await page.route('**/categories-detail', async (route) => {
+      const held: { catId: string; send: () => Promise<void> }[] = [];
+      const hold = (catId: string, send: () => Promise<void>) =>
+        new Promise<void>((done) => held.push({ catId, send: () => send().then(done) }));
+      await page.route('**/categories-detail', (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
         const catId = String((JSON.parse(route.request().postData() ?? '{}') as { catId?: unknown }).catId);
-        await new Promise((resolve) => setTimeout(resolve, 60 * order.indexOf(catId)));
-        if (failing && catId === LISTS[failing]) await route.fulfill({ status: 500, body: '{}' });
-        else await route.fallback();
+        const entries = [{ id: Number(catId), title: `Haber ${catId}`, image: { small: 's.jpg', medium: 'm.jpg' } }];
+        return hold(catId, () =>
+          failing && catId === LISTS[failing]
+            ? route.fulfill({ status: 500, headers: ALLOW, body: '{}' })
+            : route.fulfill({
+                headers: ALLOW,
+                contentType: 'application/json',
+                body: JSON.stringify({ data: { entries } }),
+              }),
+        );
       });
+      const standings = [[{ teamName: 'Keldoraspor', all: { matchsPlayed: 1 }, points: 3 }]];
+      await page.route('**/v2/leagueTable/5477', (route) =>
+        route.request().method() !== 'GET'
+          ? route.fallback()
+          : hold('league', () =>
+              route.fulfill({
+                headers: ALLOW,
+                contentType: 'application/json',
+                body: JSON.stringify({ api: { standings } }),
+              }),
+            ),
+      );
       if (failing) expectConsole(page, SERVICE_FAILURE);
       await page.goto('/home');
+      await expect.poll(() => held.length).toBe(5);
+      for (const { send } of held) {
+        await send();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
       const shownSections = Object.keys(BELOW).filter((name) => name !== failing);
       for (const name of shownSections)
         await expect(
