@@ -69,7 +69,7 @@ export class HomePage {
   private readonly afterFirstScreen = inject(AfterFirstScreen);
 
   /** The four news lists and the league table, below the first screen: put on screen together. */
-  private readonly belowTheFold = new ShownTogether(5, BELOW_THE_FOLD_WAIT_MS, inject(DestroyRef));
+  private readonly belowTheFold = new ShownTogether(BELOW_THE_FOLD_WAIT_MS, inject(DestroyRef));
 
   /** Today's times for the portal's city, computed again when the day changes. */
   protected readonly prayerTimes = todaysPrayerTimes(

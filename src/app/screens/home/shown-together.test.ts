@@ -17,7 +17,7 @@ describe('answers shown together', () => {
 
   it('holds each answer until the group is complete, then stores them in the order they came', () => {
     const stored: string[] = [];
-    const group = new ShownTogether(3, 300, lifetime().ref);
+    const group = new ShownTogether(300, lifetime().ref);
     const [a, b, c] = ['a', 'b', 'c'].map(() => group.hold((value: string) => stored.push(value)));
     b('b');
     a('a');
@@ -31,7 +31,7 @@ describe('answers shown together', () => {
 
   it('stores what came once the wait after the first answer is over, and a later answer at once', () => {
     const stored: string[] = [];
-    const group = new ShownTogether(3, 300, lifetime().ref);
+    const group = new ShownTogether(300, lifetime().ref);
     const [a, b, c] = ['a', 'b', 'c'].map(() => group.hold((value: string) => stored.push(value)));
     a('a');
     vi.advanceTimersByTime(200);
@@ -47,7 +47,7 @@ describe('answers shown together', () => {
   it('stores nothing once the screen is gone, held or not', () => {
     const stored: string[] = [];
     const { ref, end } = lifetime();
-    const group = new ShownTogether(2, 300, ref);
+    const group = new ShownTogether(300, ref);
     const [a, b] = ['a', 'b'].map(() => group.hold((value: string) => stored.push(value)));
     a('a');
     end();

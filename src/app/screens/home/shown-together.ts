@@ -13,11 +13,11 @@ import type { DestroyRef } from '@angular/core';
  */
 export class ShownTogether {
   private held: (() => void)[] | undefined = [];
+  private members = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private gone = false;
 
   constructor(
-    private readonly members: number,
     private readonly maxWaitMs: number,
     lifetime: DestroyRef,
   ) {
@@ -27,8 +27,13 @@ export class ShownTogether {
     });
   }
 
-  /** `store`, held until the group is complete; each member's store is called once, as a completion is. */
+  /**
+   * `store`, held until the group is complete: each call of `hold` adds a member, whose store
+   * is called once, as a completion is. A screen adds its members when it sends its requests,
+   * before any answer can come.
+   */
   hold<T>(store: (value: T) => void): (value: T) => void {
+    this.members++;
     return (value) => {
       if (this.gone) return;
       if (!this.held) return store(value);
