@@ -174,14 +174,13 @@ test.describe('the start path', () => {
               w.shownIn[name] = w.frame;
         }).observe(document, { subtree: true, childList: true });
       }, BELOW);
-      const held: { catId: string; send: () => Promise<void> }[] = [];
-      const hold = (catId: string, send: () => Promise<void>) =>
-        new Promise<void>((done) => held.push({ catId, send: () => send().then(done) }));
+      const held: (() => Promise<void>)[] = [];
+      const hold = (send: () => Promise<void>) => new Promise<void>((done) => held.push(() => send().then(done)));
       await page.route('**/categories-detail', (route) => {
         if (route.request().method() !== 'POST') return route.fallback();
         const catId = String((JSON.parse(route.request().postData() ?? '{}') as { catId?: unknown }).catId);
         const entries = [{ id: Number(catId), title: `Haber ${catId}`, image: { small: 's.jpg', medium: 'm.jpg' } }];
-        return hold(catId, () =>
+        return hold(() =>
           failing && catId === LISTS[failing]
             ? route.fulfill({ status: 500, headers: ALLOW, body: '{}' })
             : route.fulfill({
@@ -195,7 +194,7 @@ test.describe('the start path', () => {
       await page.route('**/v2/leagueTable/5477', (route) =>
         route.request().method() !== 'GET'
           ? route.fallback()
-          : hold('league', () =>
+          : hold(() =>
               route.fulfill({
                 headers: ALLOW,
                 contentType: 'application/json',
@@ -206,7 +205,7 @@ test.describe('the start path', () => {
       if (failing) expectConsole(page, SERVICE_FAILURE);
       await page.goto('/home');
       await expect.poll(() => held.length).toBe(5);
-      for (const { send } of held) {
+      for (const send of held) {
         await send();
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
