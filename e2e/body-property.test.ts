@@ -19,6 +19,7 @@ const KNOWN = [
   '<base href="javascript:alert(1)//">',
   '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)></style></mglyph></table></mtext></math>',
   '<template><img src=x onerror=alert(1)></template>',
+  '<div><onx><frameset><svg><noframes><p </onclick=x>]]><img src=x onerror=y><desc><p<font color=1>/></br><img src=x onerror=y>',
 ];
 
 async function openSanitizer(page: Page, handlers: boolean): Promise<void> {

@@ -64,14 +64,17 @@ interface Marked {
 /** Parses the markup with the candidates of `marks` marked; reads which of them became attribute names. */
 function parseMarked(html: string, candidates: Candidate[], marks: (k: number) => boolean): Marked {
   const prefix = uniquePrefix(html);
-  let copy = '';
-  let copied = 0;
-  candidates.forEach(({ at, length }, k) => {
-    if (!marks(k)) return;
-    copy += html.slice(copied, at) + prefix + letters(k) + 'q';
-    copied = at + length;
-  });
-  copy += html.slice(copied);
+  const markedCopy = (marks: (k: number) => boolean): string => {
+    let copy = '';
+    let copied = 0;
+    candidates.forEach(({ at, length }, k) => {
+      if (!marks(k)) return;
+      copy += html.slice(copied, at) + prefix + letters(k) + 'q';
+      copied = at + length;
+    });
+    return copy + html.slice(copied);
+  };
+  const copy = markedCopy(marks);
 
   const result: Marked = { attributes: new Set(), rename: new Set(), candidateNamedElement: false };
   const doc = new DOMParser().parseFromString(copy, 'text/html');
@@ -84,9 +87,11 @@ function parseMarked(html: string, candidates: Candidate[], marks: (k: number) =
     // A frameset took the body's place: the elements of the body before it were created (and
     // reported) all the same. A fragment parse ignores the frameset and keeps them. Past the
     // frameset it reads on as a body would, where the document saw raw text or nothing, so
-    // it adds only the markers that left no trace in the document.
+    // it adds only the markers that left no trace in the document. There, a candidate that
+    // this pass leaves unmarked can be a live handler, so this parse marks every one, and
+    // only those marked in the document's parse count.
     const fragment = document.implementation.createHTMLDocument('');
-    fragment.body.innerHTML = copy;
+    fragment.body.innerHTML = markedCopy(() => true);
     parsed.push(...elementsOf(fragment));
     const whole = Array.from(doc.childNodes, (node) =>
       node instanceof Element
@@ -105,7 +110,7 @@ function parseMarked(html: string, candidates: Candidate[], marks: (k: number) =
       const k = Number(name.slice(prefix.length, end).replace(/[a-j]/g, (c) => String(c.charCodeAt(0) - 97)));
       const candidate = candidates[k];
       if (!candidate) continue;
-      if (i >= inDocumentParse && inDocument(k)) continue;
+      if (i >= inDocumentParse && (!marks(k) || inDocument(k))) continue;
       result.attributes.add(k);
       if (candidate.length === 2) {
         result.rename.add(k);
