@@ -64,11 +64,11 @@ interface Marked {
 /** Parses the markup with the candidates of `marks` marked; reads which of them became attribute names. */
 function parseMarked(html: string, candidates: Candidate[], marks: (k: number) => boolean): Marked {
   const prefix = uniquePrefix(html);
-  const markedCopy = (marks: (k: number) => boolean): string => {
+  const markedCopy = (marked: (k: number) => boolean): string => {
     let copy = '';
     let copied = 0;
     candidates.forEach(({ at, length }, k) => {
-      if (!marks(k)) return;
+      if (!marked(k)) return;
       copy += html.slice(copied, at) + prefix + letters(k) + 'q';
       copied = at + length;
     });
