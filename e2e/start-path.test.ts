@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectConsole, SERVICE_FAILURE, shown, test } from './fixtures';
 import { backButton, menuButton, stripEntries } from './screens/shell';
-import { coverSlider, homeSection, prayerTimes, swiperStarted } from './screens/home';
+import { coverSlider, homeSection, prayerTimes, quoteBoxes, swiperStarted } from './screens/home';
 
 // Per home section, what shows that its answer is on screen.
 const ANSWERED = {
@@ -221,6 +221,47 @@ test.describe('the start path', () => {
       expect(new Set(Object.values(shownIn)).size, JSON.stringify(shownIn)).toBe(1);
     });
   }
+
+  test('the news lists ask for their pictures only once the first screen is shown, each in the box it held', async ({
+    page,
+  }) => {
+    // One answer of the first screen held back: the lists come on screen, the first screen is not yet whole.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/service/exchange', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await page.goto('/home');
+    const pictures = shown(page).locator(
+      Object.keys(LISTS)
+        .map((name) => `[data-section="${name}"] img`)
+        .join(', '),
+    );
+    await expect(homeSection(shown(page), 'seri').locator('app-news-row').first()).toBeVisible();
+    const read = () =>
+      pictures.evaluateAll((imgs) =>
+        imgs.map((img) => {
+          const r = img.getBoundingClientRect();
+          return { src: img.getAttribute('src'), box: [r.x, r.y, r.width, r.height] };
+        }),
+      );
+    const waiting = await read();
+    expect(waiting.length).toBeGreaterThan(20);
+    expect(waiting.filter((p) => p.src !== null)).toEqual([]);
+    release();
+    await expect(quoteBoxes(shown(page)).locator('.value').first()).toBeVisible();
+    await expect.poll(async () => (await read()).filter((p) => p.src === null)).toEqual([]);
+    // The first list's pictures lie within the browser's lazy-loading distance: they load.
+    await expect
+      .poll(() =>
+        homeSection(shown(page), 'keldoraHaber')
+          .locator('img')
+          .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
+    expect((await read()).map((p) => p.box)).toEqual(waiting.map((p) => p.box));
+  });
 
   // Once warmed in idle time, and before that (an answer held back: the tap loads it).
   for (const warmed of [true, false]) {

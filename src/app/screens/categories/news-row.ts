@@ -16,7 +16,14 @@ import { HrefPipe } from '../../shell/link-href';
       <div class="cols">
         <div class="col col-4">
           @if (image(); as src) {
-            <img [src]="src" alt="" width="120" height="60" loading="lazy" decoding="async" />
+            <img
+              [attr.src]="pictureNow() ? src : null"
+              alt=""
+              width="120"
+              height="60"
+              loading="lazy"
+              decoding="async"
+            />
           }
         </div>
         <div class="col col-6">
@@ -29,6 +36,8 @@ import { HrefPipe } from '../../shell/link-href';
 })
 export class NewsRow {
   readonly entry = input<Entry>();
+  /** False while the picture waits (a list below the first screen): its box is kept meanwhile. */
+  readonly pictureNow = input(true);
   protected readonly link = computed(() => linkTo('/news/', this.entry()?.id));
   protected readonly image = computed(() => imageUrl(member(this.entry(), 'image', 'small')));
   protected readonly title = computed(() => textOf(this.entry()?.title));

@@ -279,13 +279,20 @@ describe('HomePage', () => {
     expect(section('featured').querySelectorAll('[aria-label]')).toHaveLength(2);
     expect(section('keldoraHaber').querySelectorAll('app-news-row')).toHaveLength(7);
     expect(section('seri').querySelectorAll('app-news-row')).toHaveLength(1);
-    expect([...section('siyaset').querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
-      'm.jpg',
-      'm.jpg',
-    ]);
-    expect([...section('keldoraspor').querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(
-      Array(12).fill('s.jpg'),
+    const sources = (name: string) => [...section(name).querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    // The lists' pictures wait for the first screen, in boxes of their own.
+    expect([...sources('siyaset'), ...sources('keldoraspor')]).toEqual(Array(14).fill(null));
+    answerAll(http);
+    await TestBed.inject(Router).navigateByUrl('/');
+    await vi.waitFor(
+      async () => {
+        await render();
+        expect(sources('siyaset')).toEqual(['m.jpg', 'm.jpg']);
+      },
+      { timeout: 3000 },
     );
+    expect(sources('keldoraspor')).toEqual(Array(12).fill('s.jpg'));
+    expect(sources('keldoraHaber')).toEqual(Array(7).fill('s.jpg'));
     expect(texts(section('keldoraspor'), '.card-title')).toEqual(entries(12).map((e) => e.title));
     expect(hrefs('keldoraspor')[11]).toBe('/news/12');
   });

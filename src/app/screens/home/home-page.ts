@@ -71,6 +71,12 @@ export class HomePage {
   /** The four news lists and the league table, below the first screen: put on screen together. */
   private readonly belowTheFold = new ShownTogether(BELOW_THE_FOLD_WAIT_MS, inject(DestroyRef));
 
+  /**
+   * The lists' pictures are asked for once the first screen is shown: they lie below it, and
+   * asking for them with the lists would load the main thread and the line just then.
+   */
+  protected readonly listPictures = signal(false);
+
   /** Today's times for the portal's city, computed again when the day changes. */
   protected readonly prayerTimes = todaysPrayerTimes(
     prayerCoordinates(this.settings),
@@ -93,6 +99,7 @@ export class HomePage {
   protected readonly leagueRows = computed(() => leagueRows(this.teams()));
 
   constructor() {
+    this.afterFirstScreen.whenIdle(() => this.listPictures.set(true));
     afterNextRender(() => {
       this.touch.watch(this.slider().nativeElement);
       startCoverSlider(this.slider().nativeElement);
