@@ -1,7 +1,7 @@
-// What the home screen leaves off its start: the side menu, Swiper and the prayer times run
-// only after the first answers are on screen, yet the menu opens on the first tap and
-// nothing moves when Swiper starts or the times come in; the route links are plain anchors
-// that still navigate forward.
+// What the home screen leaves off its start: the side menu, Swiper, the prayer times and the
+// news lists' pictures wait until the first answers are on screen, yet the menu opens on the
+// first tap and nothing moves when Swiper starts or the times or pictures come in; the route
+// links are plain anchors that still navigate forward.
 import type { Page } from '@playwright/test';
 import { expect, expectConsole, SERVICE_FAILURE, shown, test } from './fixtures';
 import { backButton, menuButton, stripEntries } from './screens/shell';
