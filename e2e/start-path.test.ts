@@ -105,6 +105,17 @@ const boxesNow = (page: Page) =>
 
 const definitions = (page: Page) => page.evaluate(() => (window as unknown as { defined: Defined[] }).defined);
 
+/** Holds the currency answer, one of the first screen's, until the returned call lets it go. */
+async function holdExchange(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/service/exchange', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  return release;
+}
+
 const allAnswered = Object.fromEntries(Object.keys(ANSWERED).map((k) => [k, true]));
 
 test.describe('the start path', () => {
@@ -226,12 +237,7 @@ test.describe('the start path', () => {
     page,
   }) => {
     // One answer of the first screen held back: the lists come on screen, the first screen is not yet whole.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/v1/service/exchange', async (route) => {
-      await held;
-      await route.fallback();
-    });
+    const release = await holdExchange(page);
     await page.goto('/home');
     const pictures = shown(page).locator(
       Object.keys(LISTS)
@@ -268,14 +274,7 @@ test.describe('the start path', () => {
     test(`the menu opens on the first tap (${warmed ? 'warmed after shown' : 'tapped before the answers'})`, async ({
       page,
     }) => {
-      let release: (() => void) | undefined;
-      if (!warmed) {
-        const held = new Promise<void>((resolve) => (release = resolve));
-        await page.route('**/api/v1/service/exchange', async (route) => {
-          await held;
-          await route.fallback();
-        });
-      }
+      const release = warmed ? undefined : await holdExchange(page);
       await page.goto('/home');
       if (warmed) {
         await expect(homeSection(shown(page), 'seri').locator('app-news-row').first()).toBeVisible();
