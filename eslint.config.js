@@ -6,7 +6,8 @@ const angular = require('angular-eslint');
 
 // Each folder of src/app imports only the folders below it, in the order the data flows:
 // api/ (the content API) < feeds/ < shell/ < screens/ < early-start/. The route table in
-// shell/ reaches the screens through lazy import() alone, which this rule does not see.
+// shell/ reaches the screens through lazy import(), which this rule does not see, but for the
+// start screen's page module, which it imports as the one file allowed (START_SCREEN).
 const ABOVE = {
   api: ['feeds', 'shell', 'screens', 'early-start'],
   feeds: ['shell', 'screens', 'early-start'],
@@ -34,11 +35,15 @@ const NO_FRAMEWORK = {
   message: 'The early start bundles this file and runs before the framework: no Angular, Ionic, Capacitor or rxjs.',
 };
 
-function boundaries(folder, early) {
+const ROUTE_TABLE = 'src/app/shell/routes.ts';
+const START_SCREEN = '../screens/home/home-page-module';
+
+function boundaries(folder, early, allowed) {
   const patterns = [];
   if (ABOVE[folder]) {
+    const except = allowed ? `(?!${allowed.replace(/[.]/g, '\\.')}$)` : '';
     patterns.push({
-      regex: `(^|/)(${ABOVE[folder].join('|')})(/|$)`,
+      regex: `^${except}(.*/)?(${ABOVE[folder].join('|')})(/|$)`,
       message: `${folder}/ sits below ${ABOVE[folder].map((f) => f + '/').join(', ')}: it imports none of them.`,
     });
   }
@@ -50,6 +55,7 @@ const folderRules = Object.keys(ABOVE).map((folder) => ({
   files: [`src/app/${folder}/**/*.ts`],
   rules: boundaries(folder, false),
 }));
+const routeTableRule = { files: [ROUTE_TABLE], rules: boundaries('shell', false, START_SCREEN) };
 // A later entry replaces an earlier one's options, so a bundled file gets both sets at once.
 const earlyRules = EARLY_BUNDLE.map((file) => ({
   files: [file],
@@ -86,6 +92,7 @@ module.exports = defineConfig([
     },
   },
   ...folderRules,
+  routeTableRule,
   ...earlyRules,
   {
     files: ['**/*.html'],

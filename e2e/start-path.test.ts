@@ -269,6 +269,16 @@ test.describe('the start path', () => {
     expect((await read()).map((p) => p.box)).toEqual(waiting.map((p) => p.box));
   });
 
+  test('the home screen needs no chunk but the first: with every other one held back, all its answers come on screen', async ({
+    page,
+  }) => {
+    // A chunk of its own would be one more import for the first navigation to wait for.
+    await page.route(/\/chunk-[\w-]+\.js$/, () => undefined);
+    await page.goto('/home');
+    for (const [section, selector] of Object.entries(ANSWERED))
+      await expect(shown(page).locator(selector).first(), section).toBeVisible();
+  });
+
   // Once warmed in idle time, and before that (an answer held back: the tap loads it).
   for (const warmed of [true, false]) {
     test(`the menu opens on the first tap (${warmed ? 'warmed after shown' : 'tapped before the answers'})`, async ({

@@ -43,6 +43,11 @@ if (!main) throw new Error('post-build: no main chunk in www/browser-stats.json'
 const initial = closure([main]);
 const chunks = {};
 for (const [path, module] of routeModules) {
+  // A route whose page module is imported statically is in the first chunk: nothing to preload.
+  if (module === null) {
+    chunks[path] = [];
+    continue;
+  }
   const chunk = byEntry.get(module);
   if (!chunk) throw new Error(`post-build: no chunk for ${module} (route "${path}")`);
   const atOnce = imports(chunk, 'dynamic-import').filter((file) => !WHEN_IDLE.has(entryOf.get(file)));
@@ -95,7 +100,10 @@ console.log(
     `compile hint on it and on ${hinted.length} chunks of /${START_PATH}`,
 );
 
-/** Route path → page module file, from the array literal exported as `routes`. */
+/**
+ * Route path → page module file, from the array literal exported as `routes`; null for a route
+ * whose `loadChildren` returns its module as it is (imported statically, so in the first chunk).
+ */
 function lazyRoutes(file) {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
   let table;
@@ -130,11 +138,15 @@ function lazyRoutes(file) {
       } else node.forEachChild(visit);
     };
     visit(load);
-    if (!path || !ts.isStringLiteralLike(path) || !target) {
-      throw new Error(`post-build: a lazy route of ${file} has no literal path or no import('...') of its module`);
+    const eager = ts.isArrowFunction(load) && ts.isIdentifier(load.body);
+    if (!path || !ts.isStringLiteralLike(path) || (!target && !eager)) {
+      throw new Error(
+        `post-build: a route of ${file} has no literal path, or loads its module neither by import('...') nor as it is`,
+      );
     }
-    found.set(path.text, posix.join(posix.dirname(file), target) + '.ts');
+    found.set(path.text, target ? posix.join(posix.dirname(file), target) + '.ts' : null);
   }
-  if (found.size === 0) throw new Error(`post-build: ${file} has no lazily loaded route`);
+  if (![...found.values()].some((module) => module !== null))
+    throw new Error(`post-build: ${file} has no lazily loaded route`);
   return found;
 }

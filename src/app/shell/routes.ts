@@ -1,11 +1,14 @@
 import { inject } from '@angular/core';
 import { RedirectCommand, Router, type NavigationError, type Routes } from '@angular/router';
 import { DebugLog } from '../api/debug-log';
+import { HomePageModule } from '../screens/home/home-page-module';
 
-// Every screen is its own lazily loaded page module.
+// Every screen is its own page module, loaded lazily but for the home screen, where the app
+// starts: its module comes with the first chunk, so that the first navigation need not wait
+// for an import of its own while the framework starts (about a tenth of the start on a cheap phone).
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadChildren: () => import('../screens/home/home-page-module').then((m) => m.HomePageModule) },
+  { path: 'home', loadChildren: () => HomePageModule },
   {
     path: 'categories/:id',
     loadChildren: () => import('../screens/categories/categories-page-module').then((m) => m.CategoriesPageModule),

@@ -1,7 +1,7 @@
 import type { SwiperContainer } from 'swiper/element';
 
 // Swiper is most of the home screen's code: it comes in a chunk of its own, fetched and
-// run only once the first answers are on screen (not preloaded with the home chunk), so
+// run only once the first answers are on screen (not preloaded with the home screen), so
 // that neither the page nor its answers wait for it.
 let loading: Promise<void> | undefined;
 
