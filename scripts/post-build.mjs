@@ -1,9 +1,8 @@
 // After `ng build --stats-json`: builds the early start (src/early-start.ts) into www/ with
 // the chunks that each screen route needs, and loads it from index.html before the app's
 // first chunk. The chunk lists come from the build's own metafile, so they are exactly the
-// route module, its static imports, and the chunks that the module itself loads at once
-// (the home screen's slider). The chunks of the start route then get V8's compile hint
-// (compile-hints.mjs).
+// route module and its static imports. The chunks of the start route then get V8's compile
+// hint (compile-hints.mjs).
 import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -33,11 +32,6 @@ function closure(roots) {
 const ROUTES_FILE = 'src/app/shell/routes.ts';
 const routeModules = lazyRoutes(ROUTES_FILE);
 
-// Modules that a screen imports only once the first screen is up and the main thread idle
-// (the prayer arithmetic, Swiper): preloading them would put them back on the path to it.
-const WHEN_IDLE = new Set(['src/app/screens/home/prayer-times.ts', 'src/app/screens/home/swiper-setup.ts']);
-const entryOf = new Map(outputs.map(([file, o]) => [file, o.entryPoint]));
-
 const main = byEntry.get('src/main.ts');
 if (!main) throw new Error('post-build: no main chunk in www/browser-stats.json');
 const initial = closure([main]);
@@ -50,9 +44,7 @@ for (const [path, module] of routeModules) {
   }
   const chunk = byEntry.get(module);
   if (!chunk) throw new Error(`post-build: no chunk for ${module} (route "${path}")`);
-  const atOnce = imports(chunk, 'dynamic-import').filter((file) => !WHEN_IDLE.has(entryOf.get(file)));
-  const files = closure([chunk, ...atOnce]);
-  chunks[path] = [...files].filter((file) => !initial.has(file));
+  chunks[path] = [...closure([chunk])].filter((file) => !initial.has(file));
 }
 
 // The start route's chunks (what index.html loads, and the home screen's): compiled eagerly
