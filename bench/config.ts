@@ -7,6 +7,7 @@
 //   BENCH_CPU_RATE      a fixed CPU slowdown in place of the calibration, to compare with one
 //   BENCH_WARM_SWITCHES  extra Chromium switches for the warm launches only, to try one
 //   BENCH_INDEX_SAMPLES (5) benchmark index samples per calibration, of which the median counts
+//   BENCH_QUIET_MEMORY_NS (61) the machine's memory latency when quiet, ns per load (see probe.ts)
 
 export const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 5) || 5);
 export const ports = {
@@ -24,3 +25,14 @@ export const FIXED_CPU_RATE = process.env['BENCH_CPU_RATE']
 export const SOAK_STEPS = Math.max(0, Math.round(Number(process.env['BENCH_SOAK_STEPS'] ?? 400) || 0));
 export const INDEX_SAMPLES = Math.max(1, Math.round(Number(process.env['BENCH_INDEX_SAMPLES'] ?? 5) || 5));
 export const WARM_SWITCHES = (process.env['BENCH_WARM_SWITCHES'] ?? '').split(/\s+/).filter(Boolean);
+
+/**
+ * This bench machine's memory latency when quiet, in nanoseconds per load of the memory walk
+ * (memory.ts). Another machine names its own.
+ */
+const QUIET_NS = 61;
+export const QUIET_MEMORY_NS = Math.max(1, Number(process.env['BENCH_QUIET_MEMORY_NS'] ?? QUIET_NS) || QUIET_NS);
+/** How much of the app's start follows the memory's latency at a given CPU slowdown, as an exponent. */
+export const MEMORY_SHARE = 0.17;
+/** Walks of the memory per calibration, of which the median counts. */
+export const MEMORY_SAMPLES = 5;

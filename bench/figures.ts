@@ -5,7 +5,17 @@ import type { LighthouseRun } from './lighthouse';
 import type { Marker } from './markers';
 import { PROFILE, PROFILES, type ProfileName } from './probe';
 import { readFileSync } from 'node:fs';
-import { FIXED_CPU_RATE, INDEX_SAMPLES, PHONE_INDEX, WARM_SWITCHES, ROOT, RUNS, SOAK_STEPS } from './config';
+import {
+  FIXED_CPU_RATE,
+  INDEX_SAMPLES,
+  MEMORY_SHARE,
+  PHONE_INDEX,
+  QUIET_MEMORY_NS,
+  WARM_SWITCHES,
+  ROOT,
+  RUNS,
+  SOAK_STEPS,
+} from './config';
 import type { SoakRun } from './soak';
 import { SANITIZER_LIMIT_MS, type SanitizerCase } from './sanitizer';
 import { HOME_REQUESTS, NEWS_REQUESTS, NEWS_URL } from './requests';
@@ -142,6 +152,11 @@ export interface Calibration {
    * busy thread, so a busy machine is told apart by this, not by the index.
    */
   loadPerCore: number;
+  /**
+   * The memory's latency, ns per load of the memory walk (the median of its walks): what
+   * slows a busy shared machine's page most, and the index barely sees.
+   */
+  memoryNs: number | null;
 }
 
 /** What the rounds gathered, before any figure is made of it. */
@@ -407,6 +422,9 @@ export function figures({
       index: stat(calibration.map((c) => c.index)),
       rate: stat(calibration.map((c) => c.rate)),
       loadPerCore: stat(calibration.map((c) => c.loadPerCore)),
+      quietMemoryNs: QUIET_MEMORY_NS,
+      memoryShare: MEMORY_SHARE,
+      memoryNs: stat(calibration.map((c) => c.memoryNs)),
       /** Within one calibration: (largest sample − smallest) / median, in %; how noisy a single sample was. */
       sampleSpreadPct: stat(
         calibration.map((c) =>

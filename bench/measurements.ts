@@ -5,6 +5,7 @@ import { ORIGIN, ports, ROOT } from './config';
 import { codeCacheReads, splitCpu, TRACE_CATEGORIES, type CpuSplit } from './cpu-profile';
 import type { Link } from './link';
 import type { Marker } from './markers';
+import { memoryWalk, WALK_LOADS, WALK_SLOTS } from './memory';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -75,6 +76,23 @@ export async function measureIndex(browser: Browser, samples: number): Promise<n
       found.push(index);
     }
     return found;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The machine's memory latency as it is now, unthrottled, in a page of its own: nanoseconds
+ * per load of `samples` walks through a random cycle as large as the last-level cache.
+ */
+export async function measureMemory(browser: Browser, samples: number): Promise<number[]> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const walk = (await page.evaluate(`(${memoryWalk.toString()})(${samples}, ${WALK_SLOTS}, ${WALK_LOADS})`)) as {
+      ns: number[];
+    };
+    return walk.ns.filter((ns) => Number.isFinite(ns) && ns > 0);
   } finally {
     await context.close();
   }

@@ -31,6 +31,13 @@ export type ProfileName = 'web' | 'phone-app';
 /** The CPU slowdown of the pages opened from now on: set from the calibration of each round. */
 export const cpu = { rate: PROFILE.cpuSlowdown };
 
+/** The machine's memory latency now, that of the same machine when quiet, and how much of the page's time follows it. */
+export interface MemoryState {
+  ns: number;
+  quietNs: number;
+  share: number;
+}
+
 /**
  * The slowdown that turns a machine of the given benchmark index (Lighthouse's: a fixed
  * string and array workload, in runs per second / 10) into the cheap phone. A fixed 4×
@@ -38,9 +45,17 @@ export const cpu = { rate: PROFILE.cpuSlowdown };
  * The phone's index, 500, is the one Lighthouse's mobile preset means by its 4×: it warns
  * that a host of index 1000 or less is about half as fast as the host that 4× is made for,
  * so that host is about 2000, and 4× of it is a phone of about 500.
+ *
+ * The index's workload fits in the caches, so it barely sees what slows a shared machine
+ * most: other tenants filling the last-level cache, which makes each of the page's loads from
+ * memory slower. Given the memory's latency, the rate comes down by as much as the page slows
+ * with it (`share`, the page's time that follows the latency, as an exponent), so that the
+ * page gets the phone's speed on a busy machine as on a quiet one.
  */
-export function rateFor(index: number, phoneIndex: number): number {
-  return Math.max(1, Math.round((index / phoneIndex) * 100) / 100);
+export function rateFor(index: number, phoneIndex: number, memory?: MemoryState): number {
+  const known = memory && memory.ns > 0 && memory.quietNs > 0 && Number.isFinite(memory.ns);
+  const slower = known ? Math.pow(memory.ns / memory.quietNs, memory.share) : 1;
+  return Math.max(1, Math.round((index / phoneIndex / slower) * 100) / 100);
 }
 
 /**

@@ -52,6 +52,16 @@ export function printReport(results: Results): void {
           `median ${fmt(cal.rate.median, '×', 2)} (${fmt(cal.rate.min, '', 2)}–${fmt(cal.rate.max, '', 2)})` +
             (cal.fixedRate ? ' fixed' : ''),
         ],
+        // Older results have no memory latency.
+        ...(cal.memoryNs?.median != null
+          ? [
+              [
+                'memory latency (ns per load of the memory walk)',
+                `median ${fmt(cal.memoryNs.median, '', 1)} (${fmt(cal.memoryNs.min, '', 1)}–${fmt(cal.memoryNs.max, '', 1)}), ` +
+                  `quiet ${fmt(cal.quietMemoryNs, '', 1)}; the slowdown gives way by (latency / quiet)^${cal.memoryShare}`,
+              ] as [string, string],
+            ]
+          : []),
         // Older results have no load.
         ...(cal.loadPerCore?.median != null
           ? [

@@ -15,8 +15,11 @@ import {
   CPU_RUNS,
   FIXED_CPU_RATE,
   INDEX_SAMPLES,
+  MEMORY_SAMPLES,
+  MEMORY_SHARE,
   ORIGIN,
   PHONE_INDEX,
+  QUIET_MEMORY_NS,
   ports,
   RESULTS,
   ROOT,
@@ -32,6 +35,7 @@ import {
   measureCpu,
   measureCpuWarm,
   measureIndex,
+  measureMemory,
   measureLaunches,
   measureLoad,
   measureSearch,
@@ -99,10 +103,24 @@ async function main(): Promise<void> {
       const loadPerCore = loadavg()[0] / availableParallelism();
       const samples = await attempt(`calibration ${what}`, () => measureIndex(browser, INDEX_SAMPLES));
       const index = samples ? indexOf(samples) : undefined;
-      throttle.rate = FIXED_CPU_RATE ?? (index === undefined ? PROFILE.cpuSlowdown : rateFor(index, PHONE_INDEX));
-      calibration.push({ index: index ?? null, rate: throttle.rate, samples: samples ?? [], loadPerCore });
+      const walks = await attempt(`memory ${what}`, () => measureMemory(browser, MEMORY_SAMPLES));
+      const memoryNs = walks?.length ? indexOf(walks) : undefined;
+      const memory =
+        memoryNs === undefined ? undefined : { ns: memoryNs, quietNs: QUIET_MEMORY_NS, share: MEMORY_SHARE };
+      throttle.rate =
+        FIXED_CPU_RATE ?? (index === undefined ? PROFILE.cpuSlowdown : rateFor(index, PHONE_INDEX, memory));
+      calibration.push({
+        index: index ?? null,
+        rate: throttle.rate,
+        samples: samples ?? [],
+        loadPerCore,
+        memoryNs: memoryNs ?? null,
+      });
       const spread = samples ? ` (${Math.round(Math.min(...samples))}–${Math.round(Math.max(...samples))})` : '';
-      return `CPU ${index === undefined ? '' : `index ${Math.round(index)}${spread}, `}${throttle.rate}×, load ${loadPerCore.toFixed(2)}/core`;
+      return (
+        `CPU ${index === undefined ? '' : `index ${Math.round(index)}${spread}, `}` +
+        `${memoryNs === undefined ? '' : `memory ${memoryNs.toFixed(1)} ns, `}${throttle.rate}×, load ${loadPerCore.toFixed(2)}/core`
+      );
     };
     for (let i = 0; i < RUNS; i++) {
       const line: string[] = [await calibrate(`round ${i + 1}`)];

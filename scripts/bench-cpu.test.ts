@@ -1,6 +1,7 @@
 /// <reference types="node" />
 // @vitest-environment node
 import { PROBE_URL, splitCpu } from '../bench/cpu-profile';
+import { memoryWalk } from '../bench/memory';
 import { indexOf, rateFor } from '../bench/probe';
 
 // The bench's cheap phone: the CPU slowdown that brings a machine of a given benchmark index
@@ -14,6 +15,39 @@ describe('the CPU slowdown of the cheap phone', () => {
     [1000, 250, 4],
   ])('a machine of index %d with a phone of %d runs %d× slower', (index, phone, rate) => {
     expect(rateFor(index, phone)).toBe(rate);
+  });
+
+  // Other tenants of a shared machine slow its memory, and the page with it, while the index
+  // barely moves: the slowdown must give way by as much, or a busy hour reads a slower phone.
+  it.each([
+    ['as quiet as its quiet figure', 61, 4.8],
+    ['twice as slow', 122, 4.27],
+    ['half as slow', 30.5, 5.4],
+    ['not measured', NaN, 4.8],
+    ['measured as nothing', 0, 4.8],
+  ])('a machine of index 2400 whose memory is %s runs the slowdown that gives the same page', (_, ns, rate) => {
+    expect(rateFor(2400, 500, { ns, quietNs: 61, share: 0.17 })).toBe(rate);
+  });
+
+  it('never speeds up a machine slower than the phone, however slow its memory', () => {
+    expect(rateFor(520, 500, { ns: 200, quietNs: 61, share: 0.17 })).toBe(1);
+  });
+});
+
+// The memory's latency shows only if each load misses the caches: the walk must go once
+// through every slot before it comes back, never round a short cycle that the caches hold.
+describe('the memory walk', () => {
+  it('goes through every slot once before it comes back to the first', () => {
+    const slots = 1000;
+    const back = [];
+    for (let loads = 1; loads <= slots; loads++) if (memoryWalk(1, slots, loads).at === 0) back.push(loads);
+    expect(back).toEqual([slots]);
+  });
+
+  it('times each walk in nanoseconds per load', () => {
+    const { ns } = memoryWalk(3, 1 << 12, 10_000);
+    expect(ns).toHaveLength(3);
+    for (const n of ns) expect(n).toBeGreaterThan(0);
   });
 });
 
