@@ -80,7 +80,9 @@ async function main(): Promise<void> {
   try {
     console.log(
       `bench: ${RUNS} runs of ${ROOT}, Chromium ${browser.version()}, CPU ` +
-        (FIXED_CPU_RATE ? `${FIXED_CPU_RATE}× slower (fixed)` : `calibrated to benchmark index ${PHONE_INDEX}`) +
+        (FIXED_CPU_RATE
+          ? `${FIXED_CPU_RATE}× slower (fixed)`
+          : `calibrated to benchmark index ${PHONE_INDEX}, eased as the memory's latency passes ${QUIET_MEMORY_NS} ns`) +
         `, link ` +
         `${PROFILE.latencyMs} ms round trip, ${PROFILE.downloadKbit / 1000} Mbit/s down, ${PROFILE.uploadKbit} kbit/s up; ` +
         `profiles: web (everything over the link), phone-app (app files from disk, services over the link)` +
