@@ -58,7 +58,10 @@ export function printReport(results: Results): void {
               [
                 'memory latency (ns per load of the memory walk)',
                 `median ${fmt(cal.memoryNs.median, '', 1)} (${fmt(cal.memoryNs.min, '', 1)}–${fmt(cal.memoryNs.max, '', 1)}), ` +
-                  `quiet ${fmt(cal.quietMemoryNs, '', 1)}; the slowdown gives way by (latency / quiet)^${cal.memoryShare}`,
+                  `quiet ${fmt(cal.quietMemoryNs, '', 1)}; ` +
+                  (cal.fixedRate
+                    ? 'measured only, as the slowdown is fixed'
+                    : `the slowdown gives way by (latency / quiet)^${cal.memoryShare}`),
               ] as [string, string],
             ]
           : []),
