@@ -14,21 +14,22 @@ const WWW = 'www';
 const stats = JSON.parse(readFileSync(join(WWW, 'browser-stats.json'), 'utf8'));
 const outputs = Object.entries(stats.outputs).filter(([file]) => file.endsWith('.js'));
 const byEntry = new Map(outputs.filter(([, o]) => o.entryPoint).map(([file, o]) => [o.entryPoint, file]));
-const imports = (file, kind) => (stats.outputs[file]?.imports ?? []).filter((i) => i.kind === kind).map((i) => i.path);
+const staticImports = (file) =>
+  (stats.outputs[file]?.imports ?? []).filter((i) => i.kind === 'import-statement').map((i) => i.path);
 
 function closure(roots) {
   const seen = new Set();
   const visit = (file) => {
     if (seen.has(file)) return;
     seen.add(file);
-    imports(file, 'import-statement').forEach(visit);
+    staticImports(file).forEach(visit);
   };
   roots.forEach(visit);
   return seen;
 }
 
-// The route table: each route of `routes` with a `path` and a `loadChildren: () => import('...')`,
-// read from the source's syntax tree. Its start-up table is checked against it by a unit test.
+// The route table: each route of `routes` with a `path` and a `loadChildren`, either
+// `() => import('...')` or `() => Module` (the start screen's), read from the source's syntax tree. Its start-up table is checked against it by a unit test.
 const ROUTES_FILE = 'src/app/shell/routes.ts';
 const routeModules = lazyRoutes(ROUTES_FILE);
 
