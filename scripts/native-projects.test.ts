@@ -75,6 +75,49 @@ describe('native projects', () => {
     expect(level('targetSdkVersion')).toBeGreaterThanOrEqual(36);
   });
 
+  // Capacitor 9's plugins build their Android libraries with the app's AGP 9 DSL, where a
+  // library's defaultConfig has no targetSdk. A plugin still in Capacitor 8's form
+  // (@capacitor/app 8.1.2) is brought into that form by its patch in patches/, which
+  // postinstall applies.
+  describe("the plugins' Android libraries, in the form of @capacitor/share 9.0.2", () => {
+    const share = read('node_modules/@capacitor/share/android/build.gradle');
+    const plugins = [
+      ...read('android/capacitor.settings.gradle').matchAll(
+        /project\(':([\w-]+)'\)\.projectDir = new File\('\.\.\/(node_modules\/[^']+)'\)/g,
+      ),
+    ]
+      .filter(([, name]) => name !== 'capacitor-android')
+      .map(([, name, dir]) => [name, `${dir}/build.gradle`]);
+    const agp = (gradle: string) => gradle.match(/classpath 'com\.android\.tools\.build:gradle:([^']+)'/)?.[1];
+    const line = (gradle: string, start: string) =>
+      gradle.split('\n').find((l) => l.trim().startsWith(start)) ?? `no ${start} line`;
+
+    it('the reference is 9.0.2, on the AGP of the app', () => {
+      expect(JSON.parse(read('node_modules/@capacitor/share/package.json')).version).toBe('9.0.2');
+      expect(agp(share)).toBe(agp(read('android/build.gradle')));
+    });
+
+    it.each(plugins)(
+      '%s: the same AGP, no targetSdk, lookups on rootProject, compileSdk and minSdk as share',
+      (_, path) => {
+        const gradle = read(path);
+        expect(agp(gradle)).toBe(agp(share));
+        expect(gradle.match(/defaultConfig \{[^}]*\}/)?.[0]).not.toMatch(/targetSdk/);
+        expect(gradle).not.toMatch(/\bproject\.hasProperty/);
+        expect(line(gradle, 'compileSdk')).toBe(line(share, 'compileSdk'));
+        expect(line(gradle, 'minSdk')).toBe(line(share, 'minSdk'));
+      },
+    );
+
+    it("@capacitor/app: share's file with its own namespace, and no ProGuard file (it ships none)", () => {
+      expect(read('node_modules/@capacitor/app/android/build.gradle')).toBe(
+        share
+          .replace('namespace = "com.capacitorjs.plugins.share"', 'namespace = "com.capacitorjs.plugins.app"')
+          .replace(/^ *consumerProguardFiles .*\n/m, ''),
+      );
+    });
+  });
+
   // The CLI's templates carry the major's SDK, AGP, Gradle and AndroidX versions and its project
   // form; ours are those files with the app id, name and the hardening above put in.
   describe('in the form of the installed Capacitor templates', () => {
