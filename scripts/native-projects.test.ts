@@ -167,19 +167,46 @@ describe('native projects', () => {
       expect(read(`ios/${path}`)).toBe(ios.get(path));
     });
 
-    it('the Xcode project: the template with our bundle id and the privacy manifest, iOS 16', () => {
+    it('the Xcode project: the template with our bundle id, the privacy manifest and Turkish, iOS 16', () => {
       const ours = read('ios/App/App.xcodeproj/project.pbxproj');
-      expect(ours.replace(/^.*PrivacyInfo\.xcprivacy.*\n/gm, '')).toBe(
-        ourId(ios.get('App/App.xcodeproj/project.pbxproj') ?? ''),
-      );
+      const withoutOurs = ours
+        .replace(/^\t\t\w+ \/\* InfoPlist\.strings \*\/ = \{\n\t\t\tisa = PBXVariantGroup;\n[\s\S]*?\n\t\t\};\n/m, '')
+        .replace(/^.*(PrivacyInfo\.xcprivacy|InfoPlist\.strings).*\n/gm, '')
+        .replace('developmentRegion = tr;', 'developmentRegion = en;')
+        .replace(/knownRegions = \(\n\t\t\t\ttr,\n/, 'knownRegions = (\n\t\t\t\ten,\n');
+      expect(withoutOurs).toBe(ourId(ios.get('App/App.xcodeproj/project.pbxproj') ?? ''));
       expect([...ours.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1])).toEqual(
         Array(4).fill('16.0'),
       );
     });
 
-    it("Info.plist: the template's, with the app's name (and the release's ATS exceptions, none as committed)", () => {
+    // An app that presents itself as English in the store, with every text in Turkish.
+    it('iOS is Turkish: development region tr, and a tr localization that the app bundles', () => {
+      const project = read('ios/App/App.xcodeproj/project.pbxproj');
+      expect(project).toMatch(/developmentRegion = tr;/);
+      expect(project.match(/knownRegions = \(([^)]*)\)/)?.[1].match(/\w+/g)).toEqual(['tr', 'Base']);
+      expect(project).toMatch(/\/\* tr \*\/ = \{isa = PBXFileReference; [^}]*path = tr\.lproj\/InfoPlist\.strings;/);
+      expect(project.match(/\/\* Resources \*\/ = \{[^}]*\}/)?.[0]).toMatch(/InfoPlist\.strings in Resources/);
+      expect(read('ios/App/App/Info.plist')).toMatch(/<key>CFBundleDevelopmentRegion<\/key>\n\t<string>tr<\/string>/);
+      expect(read('ios/App/App/tr.lproj/InfoPlist.strings')).toMatch(/^"CFBundleDisplayName" = "Keldora Haber";$/m);
+    });
+
+    it("Info.plist: the template's, with the app's name, Turkish, light status-bar content (and the release's ATS exceptions, none as committed)", () => {
       expect(read('ios/App/App/Info.plist')).toBe(
-        ios.get('App/App/Info.plist')?.replace('<string>My App</string>', '<string>Keldora Haber</string>'),
+        ios
+          .get('App/App/Info.plist')
+          ?.replace('<string>My App</string>', '<string>Keldora Haber</string>')
+          .replace(
+            '<key>CFBundleDevelopmentRegion</key>\n\t<string>en</string>',
+            '<key>CFBundleDevelopmentRegion</key>\n\t<string>tr</string>',
+          )
+          // The header is red in both themes. The style is the app's, not each view
+          // controller's: SwiftUI's hosting controller does not ask the Capacitor view for one.
+          .replace(
+            '\t<key>UIViewControllerBasedStatusBarAppearance</key>\n\t<true/>\n',
+            '\t<key>UIStatusBarStyle</key>\n\t<string>UIStatusBarStyleLightContent</string>\n' +
+              '\t<key>UIViewControllerBasedStatusBarAppearance</key>\n\t<false/>\n',
+          ),
       );
     });
   });
