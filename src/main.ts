@@ -4,10 +4,6 @@ import { App } from './app/app';
 import { loadSettings } from './app/api/settings';
 import { earlyStart } from './app/early-start/early-outcomes';
 import { showStartError } from './start-error';
-import { lightStatusBarIcons } from './app/shell/status-bar';
-
-// Before the first header is drawn.
-void lightStatusBarIcons();
 
 // The settings are read and checked before any screen exists; a bad one stops the start
 // with a message that names it, on the page and in the console. When the early start ran,

@@ -10,8 +10,8 @@ interface Shell {
  * iOS app's Info.plist sets light content for the whole app. Only the status bar: Android's
  * navigation bar lies over the page, whose background follows the theme, and keeps doing so.
  *
- * SystemBars.setStyle through the bridge itself, before the app starts: @capacitor/core is
- * no part of the start, and its chunk would arrive after the first header is drawn.
+ * SystemBars.setStyle through the bridge itself: @capacitor/core is no part of the start,
+ * and its chunk would arrive after the first header is drawn.
  */
 export function lightStatusBarIcons(): Promise<unknown> | undefined {
   const shell = (globalThis as { Capacitor?: Shell }).Capacitor;
