@@ -76,7 +76,20 @@ const SCREENS: Record<string, Screen> = {
     ready: async (v) => expect(articleTitle(v)).not.toBeEmpty(),
     texts: ['.names span', 'h1.title', '.description', '.card-title', '.card-text'],
   },
+  // The sample services answer an entry request without an id with no entry.
+  'detail without an id': {
+    url: '/detail',
+    ready: async (v) => expect(v.locator('.cards .card-title')).toHaveCount(10),
+    texts: ['.names span', '.card-title', '.card-text'],
+  },
 };
+
+/** What axe finds on the page, one line per rule with the elements it names. */
+async function axeFindings(page: Page): Promise<string[]> {
+  // The fixed-scale viewport without pinch zoom is intended; nothing else is excused.
+  const result = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 async function open(page: Page, name: string): Promise<Locator> {
   const screen = SCREENS[name];
@@ -93,13 +106,22 @@ test.describe('accessibility', () => {
         await page.emulateMedia({ colorScheme: scheme });
         await open(page, name);
         await settle(page); // page transition and pictures settle
-        // The fixed-scale viewport without pinch zoom is intended; nothing else is excused.
-        const result = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-        const found = result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-        console.log(`axe ${name} (${scheme}): ${result.violations.length} violations`);
+        const found = await axeFindings(page);
+        console.log(`axe ${name} (${scheme}): ${found.length} violations`);
         expect(found).toEqual([]);
       });
     }
+
+    test(`axe: the open side menu, one navigation landmark named "Menü", ${scheme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const home = await open(page, 'home');
+      await menuButton(home).click();
+      await expect(page.getByRole('link', { name: 'Yazarlar' })).toBeVisible();
+      await settle(page);
+      await expect(page.getByRole('navigation')).toHaveCount(1);
+      await expect(page.getByRole('navigation', { name: 'Menü', exact: true })).toBeVisible();
+      expect(await axeFindings(page)).toEqual([]);
+    });
   }
 
   // axe rates text only; the toolbar's controls are icons, measured here against the

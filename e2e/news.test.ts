@@ -321,7 +321,7 @@ test.describe('news article screen', () => {
     await expect(commentHeading(page)).toHaveText('Yorum yap (1 adet yorum)');
     await expect.poll(() => logs.filter((l) => l.startsWith('posts-detail: failed')).length).toBe(1);
     await settle(page);
-    await expect(articleTitle(page)).toBeEmpty();
+    await expect(articleTitle(page)).toHaveCount(0);
     await expect(shown(page).locator('.similar-heading')).toHaveText('Benzer Haberler');
     await expect(shown(page).locator('.similar .col')).toHaveCount(0);
     expect(sentTo(sent, 'categories-detail')).toHaveLength(0);
