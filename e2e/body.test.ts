@@ -54,10 +54,10 @@ test.describe('article body', () => {
   });
 
   test('a pasted photo of about a megabyte shows, with every paragraph after it', async ({ page }) => {
-    const src = `data:image/png;base64,${photo(700_000).toString('base64')}`;
+    const src = `data:image/png;base64,${photo(740_000).toString('base64')}`;
     const after = Array.from({ length: 300 }, (_, k) => `<p>Fotoğraftan sonra ${k}. paragraf, biraz daha metin.</p>`);
     const body = '<p>Giriş paragrafı</p>' + `<p><img src="${src}" alt="yapıştırılan fotoğraf"></p>` + after.join('');
-    expect(body.length).toBeGreaterThan(950_000);
+    expect(body.length).toBeGreaterThan(1_000_000);
     const rich = await article(page, body);
     const img = rich.getByAltText('yapıştırılan fotoğraf');
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(1);
