@@ -103,6 +103,12 @@ test.describe('article bodies on the main thread', () => {
       if (ms > LIMIT_MS) slow.push(`${Math.round(ms)} ms, ${body.length} characters: ${body.slice(0, 120)}`);
     }
     expect(slow).toEqual([]);
+    // and each known one shows its text from its first paragraph on
+    const firsts = await page.evaluate(
+      (known) => known.map((b) => (window as unknown as SanitizerWindow).__body(b).html.slice(0, 20)),
+      KNOWN_SLOW,
+    );
+    expect(firsts).toEqual(['<p>ek</p><p>ek</p><p', '<p>ilk paragraf</p>z', '<p>ilk paragraf</p>z']);
   });
 
   test('sanitizing raises no CSP report but the one for a <base>', async ({ page, pageErrors }) => {
