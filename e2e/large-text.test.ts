@@ -6,7 +6,7 @@ import { homeSection, prayers, quoteBoxes } from './screens/home';
 import { open, SCREENS } from './screens/every-screen';
 import { newsRows } from './screens/category';
 
-/** The root font size of a text-size setting: Ionic's dynamic font and the Android WebView both raise it. */
+/** The root font size at 1, 1.5 and 2 times the text size, which a larger setting on the phone raises. */
 const TEXT_SIZES = [16, 24, 32];
 
 async function atTextSize(page: Page, rootPx: number, measure: () => Promise<void>): Promise<void> {
@@ -138,10 +138,10 @@ test.describe('large text', () => {
     expect(await heights()).toEqual(before);
   });
 
-  test('a title made of one address wider than the screen breaks inside it, and nothing sticks out', async ({
+  test('a title made of one address wider than the screen, with nowhere to break, breaks inside it and nothing sticks out', async ({
     page,
   }) => {
-    const address = `https://www.example.org/haberler/${'uzun-bir-adres-'.repeat(8)}sonu`;
+    const address = `https://www.example.org/${'uzunbiradres'.repeat(8)}`;
     await answer(page, 'categories-detail', {
       data: { entries: [{ id: 7, title: `Kaynak: ${address}`, image: { small: null } }] },
     });
