@@ -18,8 +18,12 @@
 // budget keeps in bounds (a body with a frameset, or with an element named "on...", is
 // parsed a few times more).
 
-/** Where an attribute name may start: after white space, a "/" or a closing quote. */
-const CANDIDATE = /(?<=[\t\n\f\r /"'])(?:on|href)/gi;
+/**
+ * Where an attribute name may start: after white space, a "/" or a closing quote. The
+ * character before is matched, not looked behind at, for engines without lookbehind (iOS
+ * 16.0–16.3); it is never a letter of a candidate, so no candidate is missed.
+ */
+const CANDIDATE = /[\t\n\f\r /"'](on|href)/gi;
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
 
@@ -149,8 +153,8 @@ function toRename(html: string, candidates: Candidate[]): Set<number> {
 export function dropHandlerAttributes(html: string): string {
   const candidates: Candidate[] = [];
   for (const found of html.matchAll(CANDIDATE)) {
-    const at = found.index;
-    candidates.push({ at, length: found[0].length, endTagName: at > 1 && html.startsWith('</', at - 2) });
+    const at = found.index + 1;
+    candidates.push({ at, length: found[1].length, endTagName: at > 1 && html.startsWith('</', at - 2) });
   }
   if (candidates.length === 0) return html;
 
