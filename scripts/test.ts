@@ -1,6 +1,6 @@
 // npm test: lint, production build, unit tests (one of which reads the built chunks),
-// end-to-end tests; then one summary line per suite from the runners' JSON reports, so that
-// a run that executed nothing shows.
+// end-to-end tests in Chromium, every screen in WebKit; then one summary line per suite from
+// the runners' JSON reports, so that a run that executed nothing shows.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { e2eResult, summaryLine, unitResult, type PlaywrightReport, type VitestReport } from './suite-summary';
@@ -49,13 +49,18 @@ const unitExit = run('unit', bin('ng'), [
   '--output-file=reports/unit.json',
 ]);
 const e2eExit = build ? run('e2e', bin('playwright'), ['test'], e2eEnv) : null;
+const webkitExit = build
+  ? run('webkit', bin('playwright'), ['test', '-c', 'webkit/playwright.config.ts'], e2eEnv)
+  : null;
 
 const unit = unitResult(read<VitestReport>('reports/unit.json'), unitExit);
 const e2e = e2eResult(build ? read<PlaywrightReport>('reports/e2e.json') : undefined, e2eExit);
+const webkit = e2eResult(build ? read<PlaywrightReport>('reports/webkit.json') : undefined, webkitExit);
 
 console.log(`\nlint: ${lint ? 'clean' : 'FAILED'}`);
 console.log(`build: ${build ? 'ok' : 'FAILED'}`);
 console.log(summaryLine('unit', unit));
 console.log(summaryLine('e2e', e2e));
+console.log(summaryLine('webkit', webkit));
 console.log(`time: ${Math.round((Date.now() - started) / 1000)} s`);
-process.exit(lint && build && unit.failed === 0 && e2e.failed === 0 ? 0 : 1);
+process.exit(lint && build && unit.failed === 0 && e2e.failed === 0 && webkit.failed === 0 ? 0 : 1);
