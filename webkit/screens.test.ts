@@ -44,6 +44,15 @@ test('home: every section shows its answer', async ({ webkit }) => {
   expect(rows).toEqual(rows.map(() => 'none'));
 });
 
+test('the start reads settings.json once', async ({ webkit }) => {
+  await webkit.open('/home');
+  await webkit.shows('[data-section="exchange"] .quote', { min: 4, pattern: /\d/ });
+  const fetched = await webkit.driver.executeScript(
+    `return performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/settings.json').map((e) => e.initiatorType)`,
+  );
+  expect(fetched).toEqual(['fetch']);
+});
+
 test('a category shows its news', async ({ webkit }) => {
   await webkit.open('/categories/22192');
   await webkit.shows('app-news-row', { min: 2 });
