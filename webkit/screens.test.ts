@@ -83,7 +83,16 @@ test('search lists what the reader types, and a result opens its article', async
   const input = await webkit.driver.wait(async () =>
     webkit.driver.executeScript(`return document.querySelector('ion-searchbar input')`),
   );
-  await (input as import('selenium-webdriver').WebElement).sendKeys('kupa');
+  // One key at a time, each after the answer to the one before: answers that overtook each
+  // other would leave an earlier query's rows on the screen.
+  const answered = () =>
+    webkit.driver.executeScript(
+      `return performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/search').length`,
+    );
+  for (const [n, key] of [...'kupa'].entries()) {
+    await (input as import('selenium-webdriver').WebElement).sendKeys(key);
+    await webkit.driver.wait(async () => (await answered()) === n + 1, 10_000);
+  }
   const found = await webkit.shows('app-news-row', { pattern: /Kupa maçının biletleri satışa çıktı/ });
   expect(found.texts).toHaveLength(1);
   await webkit.tap('app-news-row a');
