@@ -2,7 +2,7 @@
 // the app's screens and reads them. A test fails on anything that the page's console would
 // show as a warning or an error (console-catcher.js keeps them).
 import { test as base, expect } from '@playwright/test';
-import type { WebDriver } from 'selenium-webdriver';
+import type { WebDriver, WebElement } from 'selenium-webdriver';
 import { portsFromEnv } from '../e2e/serve';
 import { startWebKit, type WebKitSession } from './driver';
 
@@ -82,7 +82,7 @@ export class WebKitPage {
       selector,
     );
     expect(element, `"${selector}" to tap`).toBeTruthy();
-    await (element as import('selenium-webdriver').WebElement).click();
+    await (element as WebElement).click();
   }
 
   /** What the console would have shown as warnings and errors since the page loaded. */

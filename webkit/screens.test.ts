@@ -2,6 +2,7 @@
 // article and the post screens included (a chunk that WebKit cannot parse sends the reader
 // back to /home), with nothing in the console. What WebKitGTK cannot stand in for (touch,
 // the native bridge) stays with the Chromium tests and the phones.
+import type { WebElement } from 'selenium-webdriver';
 import { PROBE_PATH } from './serve';
 import { expect, test } from './fixtures';
 
@@ -35,10 +36,12 @@ test('home: every section shows its answer', async ({ webkit }) => {
   // The cover slider has started: Swiper draws its dots.
   await webkit.pictures('[data-section="cover"] swiper-slide img');
   await webkit.pictures('[data-section="topcover"] img');
-  const dots = await webkit.driver.executeScript(
-    `return document.querySelector('swiper-container')?.shadowRoot?.querySelectorAll('.swiper-pagination-bullet').length ?? 0`,
-  );
-  expect(dots).toBeGreaterThan(1);
+  const dots = () =>
+    webkit.driver.executeScript(
+      `return document.querySelector('swiper-container')?.shadowRoot?.querySelectorAll('.swiper-pagination-bullet').length ?? 0`,
+    );
+  await webkit.driver.wait(async () => ((await dots()) as number) > 1, 10_000).catch(() => undefined);
+  expect(await dots()).toBeGreaterThan(1);
   const rows = await webkit.scrollBars('app-category-strip .strip, .sideways');
   expect(rows.length).toBeGreaterThan(2);
   expect(rows).toEqual(rows.map(() => 'none'));
@@ -90,7 +93,7 @@ test('search lists what the reader types, and a result opens its article', async
       `return performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/search').length`,
     );
   for (const [n, key] of [...'kupa'].entries()) {
-    await (input as import('selenium-webdriver').WebElement).sendKeys(key);
+    await (input as WebElement).sendKeys(key);
     await webkit.driver.wait(async () => (await answered()) === n + 1, 10_000);
   }
   const found = await webkit.shows('app-news-row', { pattern: /Kupa maçının biletleri satışa çıktı/ });
