@@ -66,6 +66,8 @@ export async function startWebKit(): Promise<WebKitSession> {
       // already gone
     }
   };
+  // A worker that ends without its teardown still takes them along.
+  process.once('exit', stopChild);
   try {
     const url = `http://127.0.0.1:${port}`;
     await Promise.race([ready(url, child, () => stderr), failed]);
