@@ -1,7 +1,7 @@
 /// <reference types="node" />
 // @vitest-environment node
 import { build } from 'esbuild';
-import { Linter } from 'eslint';
+import { ESLint, Linter } from 'eslint';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import browserTargets from './browser-targets.cjs';
@@ -61,6 +61,15 @@ describe('the built chunks against the browser targets', () => {
       export const last = [1, 2].at(-1) + [3].findLast((x) => x > 1);`;
     expect(problems(await bundled(source), 'chunk-Y.js')).toEqual([]);
   });
+
+  it("lint holds the app's sources, not its tests, to the same rules and to the targets' web APIs", async () => {
+    const eslint = new ESLint();
+    const rulesOf = async (file: string) =>
+      Object.keys(((await eslint.calculateConfigForFile(file)) as { rules?: Record<string, unknown> }).rules ?? {});
+    const source = await rulesOf('src/app/shell/rich-text/rich-text.ts');
+    expect(source).toEqual(expect.arrayContaining([...Object.keys(browserTargets.languageRules()), 'compat/compat']));
+    expect(await rulesOf('src/app/shell/rich-text/rich-text.test.ts')).not.toContain('compat/compat');
+  }, 60_000);
 
   it('finds nothing in the build in www/', () => {
     const files = existsSync(WWW) ? readdirSync(WWW).filter((f) => f.endsWith('.js')) : [];
