@@ -9,6 +9,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'no
 import { join, posix } from 'node:path';
 import ts from 'typescript';
 import { withCompileHint } from './compile-hints.mjs';
+import browserTargets from './browser-targets.cjs';
 
 const WWW = 'www';
 const stats = JSON.parse(readFileSync(join(WWW, 'browser-stats.json'), 'utf8'));
@@ -68,7 +69,7 @@ const result = await build({
   bundle: true,
   minify: true,
   format: 'iife',
-  target: 'es2022',
+  target: browserTargets.esbuildTargets(),
   write: false,
   tsconfig: 'tsconfig.app.json',
   define: { START_CHUNKS: JSON.stringify(chunks) },
