@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, expectConsole, test } from './fixtures';
 import { coverSlider, homeSection, prayerTimes, slides, swiperStarted } from './screens/home';
+import { menuButton } from './screens/shell';
 import { drag } from './touch';
 
 /** The built chunk whose code holds the given text. */
@@ -55,4 +56,18 @@ test('the prayer times whose code failed to load show when the app comes back to
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect(prayerTimes(page).first()).toHaveText(/^\d\d:\d\d$/);
   expect(chunk.tries()).toBe(2);
+});
+
+test('the side menu whose code failed to load opens at the next tap', async ({ page, logs }) => {
+  const chunk = await offlineChunk(page, chunkWith('menu-title'));
+  await page.goto('/home');
+  await expect.poll(chunk.tries).toBe(1);
+  await menuButton(page).click();
+  await expect.poll(chunk.tries).toBe(2);
+  await expect(page.locator('ion-menu')).toHaveCount(0);
+
+  chunk.online();
+  await menuButton(page).click();
+  await expect(page.locator('ion-menu').getByRole('link', { name: 'Yazarlar' })).toBeVisible();
+  expect(logs.filter((l) => l.startsWith('side menu: not loaded'))).toHaveLength(2);
 });
