@@ -234,6 +234,17 @@ describe('release checks', () => {
   });
 
   it.each([
+    ['contentApiBaseUrl', 'contentApiToken'],
+    ['portalWebApiBaseUrl', 'footballApiKey'],
+    ['footballApiHost', 'contentApiToken'],
+  ] as const)('refuses %s holding the value of %s, even in a host that may be released', (name, secret) => {
+    const held = GOOD[secret].toUpperCase();
+    const value = name === 'footballApiHost' ? `${held}.haberportali.com.tr` : `https://${held}.haberportali.com.tr`;
+    const problems = releaseProblems({ ...GOOD, [name]: value });
+    expect(problems).toEqual([`"${name}" holds the value of "${secret}": a release needs the service's own address.`]);
+  });
+
+  it.each([
     ['not an object', [], 1],
     ['a missing token', { ...GOOD, contentApiToken: undefined }, 1],
     [

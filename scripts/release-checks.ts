@@ -191,6 +191,19 @@ export function releaseProblems(raw: unknown): string[] {
       refused.add(name);
     }
   }
+  // A secret pasted into an address would go out in every request's URL and show in logs.
+  for (const name of ADDRESSES) {
+    const value = settings[name];
+    if (refused.has(name) || typeof value !== 'string') continue;
+    const secret = SECRET_SETTINGS.find((s) => {
+      const held = settings[s];
+      return typeof held === 'string' && held.length >= 8 && value.toLowerCase().includes(held.toLowerCase());
+    });
+    if (secret) {
+      problems.push(`"${name}" holds the value of "${secret}": a release needs the service's own address.`);
+      refused.add(name);
+    }
+  }
   for (const name of [...ADDRESSES, ...SECRET_SETTINGS]) {
     const value = settings[name];
     if (refused.has(name) || typeof value !== 'string') continue;
