@@ -1,6 +1,6 @@
 // npm run release -- --settings path/to/settings.json
-// Checks the settings (the app's start checks, no host that no phone can reach as the
-// portal's service, none of the project's test or sample values), builds, places them in www/, writes the native projects' plain-HTTP
+// Checks the settings (the app's start checks, no address of the phone itself, not the
+// sample secrets), builds, places them in www/, writes the native projects' plain-HTTP
 // permissions for exactly the http: hosts among them, and runs cap sync. Refuses otherwise.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
