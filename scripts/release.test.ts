@@ -5,10 +5,10 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 
 const SETTINGS = {
-  contentApiBaseUrl: 'https://icerik.example.org',
-  contentApiToken: '0123456789abcdef0123456789abcdef',
-  portalWebApiBaseUrl: 'https://portal.example.org',
-  footballApiHost: 'futbol.example.net',
+  contentApiBaseUrl: 'https://icerik.haberportali.com.tr',
+  contentApiToken: '9f86d081884c7d659a2feaa0c55ad015',
+  portalWebApiBaseUrl: 'https://portal.haberportali.com.tr',
+  footballApiHost: 'futbol.haberportali.com.tr',
   footballApiKey: 'a'.repeat(25) + '0'.repeat(25),
 };
 
