@@ -2,6 +2,7 @@
 // The native projects as committed: what a release build would carry.
 import { readFileSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
+import browserTargets from './browser-targets.cjs';
 
 const read = (path: string) => readFileSync(path, 'utf8');
 
@@ -67,6 +68,12 @@ describe('native projects', () => {
     const text = read(path);
     for (const pattern of present) expect(text).toMatch(pattern);
     for (const pattern of absent) expect(text).not.toMatch(pattern);
+  });
+
+  it('admits no Android WebView older than the oldest Chrome the build targets', () => {
+    const chrome = browserTargets.esbuildTargets().find((t) => t.startsWith('chrome'));
+    const admitted = Number(read('capacitor.config.ts').match(/minWebViewVersion: (\d+)/)?.[1]);
+    expect(admitted).toBe(Number(chrome?.match(/^chrome(\d+)/)?.[1]));
   });
 
   it('target Android 16 (API level 36) or later, as Google Play requires', () => {

@@ -1,6 +1,6 @@
 // npm run release -- --settings path/to/settings.json
-// Checks the settings (the app's start checks, no address of the phone itself, not the
-// sample secrets), builds, places them in www/, writes the native projects' plain-HTTP
+// Checks the settings (the app's start checks, no host a phone cannot reach as the portal's
+// service, none of the project's test or sample values), builds, places them in www/, writes the native projects' plain-HTTP
 // permissions for exactly the http: hosts among them, writes package.json's version into both
 // apps (native-version.ts), runs cap sync and says how to sign. Refuses otherwise.
 import { spawnSync } from 'node:child_process';
