@@ -1,6 +1,6 @@
 // The native apps' plain-HTTP permissions, written from the settings: cleartext for exactly
 // the hosts of the http: service addresses, and none when all are https.
-import type { Settings } from '../src/app/api/settings';
+import type { Settings } from '../src/app/early-start/settings';
 
 /** The hosts of the http: service addresses, sorted, each once (IPv6 without brackets). */
 export function plainHttpHosts(settings: Pick<Settings, 'contentApiBaseUrl' | 'portalWebApiBaseUrl'>): string[] {

@@ -1,7 +1,7 @@
 // What a release's settings must pass: the app's own start checks, and what only a release
 // refuses: an address of the build machine or phone itself, a host name that DNS cannot
 // carry, and the sample services' secrets.
-import { checkSettings } from '../src/app/api/settings';
+import { checkSettings } from '../src/app/early-start/settings';
 import { SAMPLE_KEY, SAMPLE_TOKEN } from '../sample-services/options';
 
 const ADDRESSES = ['contentApiBaseUrl', 'portalWebApiBaseUrl', 'footballApiHost'] as const;

@@ -4,7 +4,7 @@
 // permissions for exactly the http: hosts among them, and runs cap sync. Refuses otherwise.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import type { Settings } from '../src/app/api/settings';
+import type { Settings } from '../src/app/early-start/settings';
 import { androidNetworkSecurityConfig, plainHttpHosts, withAtsExceptions } from './native-network';
 import { releaseProblems } from './release-checks';
 

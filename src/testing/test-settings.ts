@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { Provider, EnvironmentProviders } from '@angular/core';
 import { DebugLog } from '../app/api/debug-log';
-import type { Settings } from '../app/api/settings';
+import type { Settings } from '../app/early-start/settings';
 import { SETTINGS } from '../app/api/settings-token';
 import { RecordingLog } from './recording-log';
 

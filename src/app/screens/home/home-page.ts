@@ -13,14 +13,14 @@ import {
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import type { SwiperContainer } from 'swiper/element';
-import { HOME_SECTIONS, requests } from '../start-requests';
-import { leagueTableUrl } from '../../feeds/feed-requests';
+import { HOME_SECTIONS, requests } from '../../early-start/start-requests';
+import { leagueTableUrl } from '../../early-start/feed-requests';
 import { ScreenClient } from '../screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Author, Category, CoverItem, Entry, Payload } from '../../api/records';
 import { idText } from '../../api/readers/ids';
 import { recordsOf } from '../../api/readers/record-of';
-import { prayerCoordinates } from '../../api/settings';
+import { prayerCoordinates } from '../../early-start/settings';
 import { SETTINGS } from '../../api/settings-token';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
 import { AfterFirstScreen } from '../../shell/after-first-screen';

@@ -1,5 +1,5 @@
 import { DestroyRef, signal, type Signal } from '@angular/core';
-import type { Coordinates } from '../../api/settings';
+import type { Coordinates } from '../../early-start/settings';
 import { CITY_TIME_ZONE, clockOf, nextDayStart, PRAYER_NAMES, type PrayerTime } from './prayer-day';
 import type { prayerTimesOf } from './prayer-times';
 
