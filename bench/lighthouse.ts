@@ -7,8 +7,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { relayHttps } from '../e2e/https-relay';
+import { CHROMIUM_ARGS, chromiumPath } from '../test-tools/browser';
+import { relayHttps } from '../test-tools/https-relay';
 import { PROFILE, sleep } from './probe';
 
 export interface LighthouseRun {

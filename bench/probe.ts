@@ -3,9 +3,9 @@
 // notes the header's first paint, the first frame in which each section shows its marker,
 // each frame that follows a DOM change, key presses and, on request, the rows on screen.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { CHROMIUM_ARGS } from '../e2e/browser';
-import { PHONE } from '../e2e/phone';
-import { relayHttps } from '../e2e/https-relay';
+import { CHROMIUM_ARGS } from '../test-tools/browser';
+import { PHONE } from '../test-tools/phone';
+import { relayHttps } from '../test-tools/https-relay';
 import { PROBE_URL } from './cpu-profile';
 import type { Link, LinkProfile } from './link';
 import type { Marker } from './markers';

@@ -1,6 +1,6 @@
 // The screens' start-up requests as the bench names them, and what the sample services
 // answer to each: the markers that tell when a screen is shown.
-import { testSettings } from '../e2e/serve';
+import { testSettings } from '../test-tools/serve';
 import { ports } from './config';
 import { markersFor, type Marker } from './markers';
 import type { NetRequest } from './probe';

@@ -7,7 +7,7 @@ import * as fc from 'fast-check';
 import type { Page } from '@playwright/test';
 import { expect, settle, test } from './fixtures';
 import { markupMixture } from '../test-data/markup-mixtures';
-import { appCsp, pageWith, sanitizerScript, type SanitizerWindow } from './sanitizer-bundle';
+import { appCsp, pageWith, sanitizerScript, type SanitizerWindow } from '../test-tools/sanitizer-bundle';
 import { loadVectors } from '../test-data/xss-corpus';
 
 const KNOWN = [

@@ -2,8 +2,8 @@
 // content API requests are recorded, and whose league-table request (https, as in
 // production) is carried to the plain-HTTP sample services.
 import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
-import { portsFromEnv, testSettings } from './serve';
-import { relayHttps } from './https-relay';
+import { portsFromEnv, testSettings } from '../test-tools/serve';
+import { relayHttps } from '../test-tools/https-relay';
 
 export const ports = portsFromEnv();
 export const API = `http://127.0.0.1:${ports.api}`;
