@@ -74,6 +74,17 @@ module.exports = defineConfig([
   earlyTests,
   ROUTE_TABLE,
   {
+    // An end-to-end test waits on a condition; a fixed wait only through watchFor, named so.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'waitForTimeout', message: 'Wait on a condition, or watchFor() in a test named for its window.' },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
     rules: {},

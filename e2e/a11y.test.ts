@@ -2,7 +2,7 @@
 // strip and the rows work by keyboard, and text follows the phone's text size.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, settle, shown, test } from './fixtures';
+import { expect, picturesDone, screenStill, shown, test } from './fixtures';
 import { postLinks } from './screens/authors';
 import { newsRows } from './screens/category';
 import { articleTitle, commentBoxes, similarCards } from './screens/news';
@@ -92,7 +92,8 @@ test.describe('accessibility', () => {
       test(`axe: ${name}, ${scheme}`, async ({ page }) => {
         await page.emulateMedia({ colorScheme: scheme });
         await open(page, name);
-        await settle(page); // page transition and pictures settle
+        await screenStill(page);
+        await picturesDone(shown(page));
         // The fixed-scale viewport without pinch zoom is intended; nothing else is excused.
         const result = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
         const found = result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
@@ -112,7 +113,7 @@ test.describe('accessibility', () => {
         await page.goto(url);
         const toolbar = shown(page).locator('app-page-header .toolbar');
         await expect(toolbar.locator('[data-icon]').first()).toBeVisible();
-        await settle(page);
+        await screenStill(page);
         const measured = await toolbar.evaluate((bar) => {
           const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
           const luminance = ([r, g, b]: number[]) => {

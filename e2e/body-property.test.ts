@@ -5,7 +5,7 @@
 // the sanitizer without the step runs beside it with the CSP bypassed.
 import * as fc from 'fast-check';
 import type { Page } from '@playwright/test';
-import { expect, settle, test } from './fixtures';
+import { expect, pageCaughtUp, test } from './fixtures';
 import { markupMixture } from '../test-data/markup-mixtures';
 import { appCsp, pageWith, sanitizerScript, type SanitizerWindow } from '../test-tools/sanitizer-bundle';
 import { loadVectors } from '../test-data/xss-corpus';
@@ -45,14 +45,14 @@ async function holds(page: Page, bare: Page, pageErrors: string[], bodies: strin
     chunk.forEach((body, i) => {
       if (withStep[i] !== without[i]) differ.push(body);
     });
-    await settle(page, 50); // reports arrive as tasks of their own
+    await pageCaughtUp(page); // reports arrive as tasks of their own
     if (pageErrors.length > before && reported.length < 10) {
       // one at a time, to name the first few bodies
       for (const body of chunk) {
         if (reported.length >= 10) break;
         const n = pageErrors.length;
         await sanitizeAll(page, [body]);
-        await settle(page, 20);
+        await pageCaughtUp(page);
         if (pageErrors.length > n) reported.push(body);
       }
     }
