@@ -1,7 +1,5 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import { dateText } from './date-text';
 import { linkTo } from './ids';
-import { imageUrl } from './image-url';
 import { textOf } from './text-of';
 
 // The readers that templates need, as pure pipes: a template reads `title | text` and
@@ -15,26 +13,10 @@ export class TextPipe implements PipeTransform {
   }
 }
 
-/** `value | imageUrl`: a loadable picture address, or undefined (no `<img>` at all). */
-@Pipe({ name: 'imageUrl' })
-export class ImageUrlPipe implements PipeTransform {
-  transform(value: unknown): string | undefined {
-    return imageUrl(value);
-  }
-}
-
 /** `id | linkTo: '/news/'`: the path to the record, or undefined without an id (no link). */
 @Pipe({ name: 'linkTo' })
 export class LinkToPipe implements PipeTransform {
   transform(id: unknown, prefix: string): string | undefined {
     return linkTo(prefix, id);
-  }
-}
-
-/** `value | dateText`: "dd/MM/yyyy HH:mm", nothing for an unreadable date. */
-@Pipe({ name: 'dateText' })
-export class DateTextPipe implements PipeTransform {
-  transform(value: unknown): string {
-    return dateText(value);
   }
 }

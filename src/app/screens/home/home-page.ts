@@ -28,9 +28,19 @@ import { Banner } from '../../shell/banner';
 import { HrefPipe } from '../../shell/link-href';
 import { Icon } from '../../shell/icon';
 import { PageHeader } from '../../shell/page-header';
+import { contextOf, TemplateContext } from '../../shell/template-context';
 import { NewsRow } from '../categories/news-row';
 import { startCoverSlider } from './cover-slider';
-import { authorTiles, coverTiles, entryCards, leagueRows, quoteBoxes, slides } from './home-view';
+import {
+  authorTiles,
+  coverTiles,
+  entryCards,
+  leagueRows,
+  quoteBoxes,
+  slides,
+  type CoverTile,
+  type Tile,
+} from './home-view';
 import { todaysPrayerTimes } from './todays-prayer-times';
 import { StillTouch } from './still-touch';
 import { ShownTogether } from './shown-together';
@@ -42,7 +52,7 @@ const BELOW_THE_FOLD_WAIT_MS = 300;
 @Component({
   selector: 'app-home-page',
   providers: [ScreenClient],
-  imports: [NgTemplateOutlet, HrefPipe, PageHeader, Banner, NewsRow, Icon],
+  imports: [NgTemplateOutlet, TemplateContext, HrefPipe, PageHeader, Banner, NewsRow, Icon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-page.html',
@@ -97,6 +107,9 @@ export class HomePage {
   protected readonly siyasetCards = computed(() => entryCards(this.siyaset(), 'medium'));
   protected readonly keldorasporCards = computed(() => entryCards(this.keldoraspor(), 'small'));
   protected readonly leagueRows = computed(() => leagueRows(this.teams()));
+  /** What the template's two outlets hand their pieces. */
+  protected readonly coverItemContext = contextOf<{ $implicit: CoverTile; label: string }>();
+  protected readonly cardContext = contextOf<{ $implicit: Tile }>();
 
   constructor() {
     this.afterFirstScreen.whenIdle(() => this.listPictures.set(true));

@@ -1,0 +1,35 @@
+/// <reference types="node" />
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { DiagnosticCategory } from 'typescript';
+import { createCompilerHost, performCompilation, readConfiguration } from '@angular/compiler-cli';
+
+const HOME = 'src/app/screens/home/home-page';
+
+/** The template check's errors for the home screen, with its template changed by `edit`. */
+function templateErrors(edit: (template: string) => string): string[] {
+  const config = readConfiguration(resolve('tsconfig.app.json'));
+  const options = { ...config.options, noEmit: true };
+  const host = createCompilerHost({ options });
+  const template = resolve(`${HOME}.html`);
+  const readFile = host.readFile.bind(host);
+  host.readFile = (file) => (resolve(file) === template ? edit(readFileSync(template, 'utf8')) : readFile(file));
+  const { diagnostics } = performCompilation({ rootNames: [resolve(`${HOME}.ts`)], options, host });
+  return diagnostics
+    .filter((d) => d.category === DiagnosticCategory.Error)
+    .map((d) => (typeof d.messageText === 'string' ? d.messageText : d.messageText.messageText));
+}
+
+// Each piece an outlet shows reads a typed context: a misspelt field fails the build.
+describe('the home screen template', () => {
+  it.each([
+    ['as it is', (t: string) => t, []],
+    ['with a card’s title misspelt', (t: string) => t.replace('tile.title', 'tile.titel'), ["'titel'"]],
+    ['with a cover item’s link misspelt', (t: string) => t.replace('tile.link | href', 'tile.lnk | href'), ["'lnk'"]],
+  ])('%s', (_, edit, found) => {
+    const errors = templateErrors(edit);
+    expect(errors.length).toBe(found.length);
+    for (const [i, name] of found.entries()) expect(errors[i]).toContain(name);
+  });
+});
