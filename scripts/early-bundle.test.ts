@@ -2,6 +2,7 @@
 // @vitest-environment node
 import { readdirSync } from 'node:fs';
 import { build } from 'esbuild';
+import { earlyBuild } from './early-build.mjs';
 import { ESLint } from 'eslint';
 
 const FOLDER = 'src/app/early-start/';
@@ -11,16 +12,7 @@ const FOLDER = 'src/app/early-start/';
 // there but the tests must be under that rule.
 describe('the early start bundle', () => {
   it('takes in only files of its folder, each kept alone by lint', async () => {
-    const result = await build({
-      entryPoints: [`${FOLDER}early-script.ts`],
-      bundle: true,
-      write: false,
-      metafile: true,
-      format: 'iife',
-      tsconfig: 'tsconfig.app.json',
-      define: { START_CHUNKS: '{}' },
-      logLevel: 'silent',
-    });
+    const result = await build({ ...earlyBuild(), metafile: true, logLevel: 'silent' });
     const inputs = Object.keys(result.metafile.inputs).filter((file) => !file.startsWith('<'));
     expect(inputs).toContain(`${FOLDER}start-requests.ts`);
     expect(inputs.filter((file) => !file.startsWith(FOLDER))).toEqual([]);

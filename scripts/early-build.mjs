@@ -1,0 +1,16 @@
+// How the early start is built: by post-build.mjs into www/, and by the tests that run or
+// inspect it, so that they test the script that ships.
+
+/** esbuild's options for the early script, given each route's chunks to preload. */
+export function earlyBuild(chunks = {}) {
+  return {
+    entryPoints: ['src/app/early-start/early-script.ts'],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2022',
+    write: false,
+    tsconfig: 'tsconfig.app.json',
+    define: { START_CHUNKS: JSON.stringify(chunks) },
+  };
+}
