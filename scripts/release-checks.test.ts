@@ -1,16 +1,9 @@
 import { releaseProblems } from './release-checks';
 import { SAMPLE_KEY, SAMPLE_TOKEN } from '../sample-services/options';
 import { readFileSync } from 'node:fs';
+import { RELEASE_SETTINGS as GOOD } from '../test-data/release-settings';
 
 const sampleSettings: unknown = JSON.parse(readFileSync('src/settings.json', 'utf8'));
-
-const GOOD = {
-  contentApiBaseUrl: 'https://icerik.example.org',
-  contentApiToken: '0123456789abcdef0123456789abcdef',
-  portalWebApiBaseUrl: 'https://portal.example.org',
-  footballApiHost: 'futbol.example.net',
-  footballApiKey: 'a'.repeat(25) + '0'.repeat(25),
-};
 
 describe('release checks', () => {
   it('lets through settings of real services', () => {

@@ -3,14 +3,7 @@ import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
-
-const SETTINGS = {
-  contentApiBaseUrl: 'https://icerik.example.org',
-  contentApiToken: '0123456789abcdef0123456789abcdef',
-  portalWebApiBaseUrl: 'https://portal.example.org',
-  footballApiHost: 'futbol.example.net',
-  footballApiKey: 'a'.repeat(25) + '0'.repeat(25),
-};
+import { RELEASE_SETTINGS as SETTINGS } from '../test-data/release-settings';
 
 // What a release neither reads nor needs: its own outputs, caches and test reports, the XSS corpora.
 const LEFT_OUT = new Set(['node_modules', 'www', '.git', '.angular', 'reports', 'test-results', 'xss']);
