@@ -52,7 +52,7 @@ const problems = releaseProblems(raw);
 if (problems.length > 0) refuse(problems);
 
 const hosts = plainHttpHosts(raw as Settings);
-// npm run build, not ng build alone: its post-build step adds the early start to index.html.
+// The production build (scripts/build.mjs): its post-build step adds the early start to index.html.
 run('npm', ['run', 'build']);
 writeFileSync('www/settings.json', text);
 writeFileSync(ANDROID_NETWORK, androidNetworkSecurityConfig(hosts));

@@ -44,9 +44,7 @@ const unitExit = run('unit', bin('ng'), [
   '--reporters=default',
   '--output-file=reports/unit.json',
 ]);
-const build =
-  run('build', bin('ng'), ['build', '--stats-json']) === 0 &&
-  run('post-build', 'node', ['scripts/post-build.mjs']) === 0;
+const build = run('build', 'node', ['scripts/build.mjs']) === 0;
 const e2eExit = build ? run('e2e', bin('playwright'), ['test'], e2eEnv) : null;
 
 const unit = unitResult(read<VitestReport>('reports/unit.json'), unitExit);
