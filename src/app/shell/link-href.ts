@@ -2,9 +2,8 @@ import { Pipe, inject, type PipeTransform } from '@angular/core';
 import { Router } from '@angular/router';
 
 // A path of plain segments (letters, digits, "-", "_") is written by the router exactly as
-// it stands: nothing in it is split, dropped or escaped. Such paths (an id under a screen's
-// path) are nearly every link of the app, and building the router's URL tree for each of
-// them was a visible part of the front page's first render on a slow phone.
+// it stands: nothing in it is split, dropped or escaped, so it needs no URL tree. Such paths
+// (an id under a screen's path) are nearly every link of the app.
 const PLAIN_PATH = /^(?:\/[A-Za-z0-9_-]+)+$/;
 
 /**

@@ -9,8 +9,8 @@ import type { prayerTimesOf } from './prayer-times';
  * foreground, where a sleeping phone has held that timer back. Nothing else is touched.
  * The names show at once; the first computation, the costliest of the home screen (the
  * city's clock loads the time zone data), waits for `later`: once the screen's answers are
- * on screen, in idle time. Idle time alone came too soon, while the app waited for its
- * answers, and held back the first of them. The prayer arithmetic is loaded only then.
+ * on screen, in idle time, so that it holds back none of them. The prayer arithmetic is
+ * loaded only then.
  */
 export function todaysPrayerTimes(
   city: Coordinates,
