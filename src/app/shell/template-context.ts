@@ -19,6 +19,7 @@ export function contextOf<C>(): ContextOf<C> {
 export class TemplateContext<C> {
   readonly appContext = input.required<ContextOf<C>>();
 
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the template check reads the signature alone
   static ngTemplateContextGuard<C>(_directive: TemplateContext<C>, context: unknown): context is C {
     return true;
   }
