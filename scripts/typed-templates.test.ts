@@ -1,6 +1,6 @@
 /// <reference types="node" />
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { globSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { DiagnosticCategory } from 'typescript';
 import { createCompilerHost, performCompilation, readConfiguration } from '@angular/compiler-cli';
@@ -31,5 +31,19 @@ describe('the home screen template', () => {
     const errors = templateErrors(edit);
     expect(errors.length).toBe(found.length);
     for (const [i, name] of found.entries()) expect(errors[i]).toContain(name);
+  });
+});
+
+// A template's own variables are typed by Angular; those of an <ng-template> shown through an
+// outlet only when it declares its context.
+describe('every <ng-template> with variables', () => {
+  it('declares its context', () => {
+    const untyped = globSync('src/app/**/*.{html,ts}').flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/<ng-template\b[^>]*>/g)]
+        .map((m) => m[0])
+        .filter((tag) => /\blet-/.test(tag) && !tag.includes('[appContext]'))
+        .map((tag) => `${file}: ${tag}`),
+    );
+    expect(untyped).toEqual([]);
   });
 });
