@@ -7,14 +7,24 @@ import { createCompilerHost, performCompilation, readConfiguration } from '@angu
 
 const HOME = 'src/app/screens/home/home-page';
 
-/** The template check's errors for the home screen, with its template changed by `edit`. */
-function templateErrors(edit: (template: string) => string): string[] {
-  const config = readConfiguration(resolve('tsconfig.app.json'));
-  const options = { ...config.options, noEmit: true };
-  const host = createCompilerHost({ options });
-  const template = resolve(`${HOME}.html`);
-  const readFile = host.readFile.bind(host);
-  host.readFile = (file) => (resolve(file) === template ? edit(readFileSync(template, 'utf8')) : readFile(file));
+const config = readConfiguration(resolve('tsconfig.app.json'));
+const options = { ...config.options, noEmit: true };
+const host = createCompilerHost({ options });
+const template = resolve(`${HOME}.html`);
+const readFile = host.readFile.bind(host);
+let edit = (text: string) => text;
+host.readFile = (file) => (resolve(file) === template ? edit(readFileSync(template, 'utf8')) : readFile(file));
+// The sources stay as they are from one check to the next: parse each once.
+const parsed = new Map<string, ReturnType<typeof host.getSourceFile>>();
+const getSourceFile = host.getSourceFile.bind(host);
+host.getSourceFile = (file, ...rest) => {
+  if (!parsed.has(file)) parsed.set(file, getSourceFile(file, ...rest));
+  return parsed.get(file);
+};
+
+/** The template check's errors for the home screen, with its template changed by `change`. */
+function templateErrors(change: (template: string) => string): string[] {
+  edit = change;
   const { diagnostics } = performCompilation({ rootNames: [resolve(`${HOME}.ts`)], options, host });
   return diagnostics
     .filter((d) => d.category === DiagnosticCategory.Error)
