@@ -6,9 +6,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { relayHttps } from '../e2e/https-relay';
+import { CHROMIUM_ARGS, chromiumPath } from '../test-tools/browser';
+import { relayHttps } from '../test-tools/https-relay';
 import { PROFILE, sleep } from './probe';
 
 export interface LighthouseRun {
@@ -65,6 +64,7 @@ export function nodesIn(details: unknown): string[] {
 
 export async function runLighthouse(url: string, apiPort: number, runs: number): Promise<LighthouseRun[]> {
   const { default: lighthouse } = await import('lighthouse');
+  const { chromium } = await import('@playwright/test');
   const dir = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   const args = [
     ...CHROMIUM_ARGS,

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { availableParallelism, loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
+import { CHROMIUM_ARGS, chromiumPath } from '../test-tools/browser';
 import { readTransfer, type TransferFigures } from './build-sizes';
 import {
   CPU_RUNS,
