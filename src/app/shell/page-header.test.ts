@@ -18,7 +18,7 @@ class Host {
 describe('PageHeader', () => {
   function render(form: HeaderForm, options: { searchScreen?: boolean; canGoBack?: boolean } = {}) {
     const nav = { pop: vi.fn(() => Promise.resolve(true)), navigateBack: vi.fn(() => Promise.resolve(true)) };
-    const menu = { open: vi.fn((_from: Element) => Promise.resolve()) };
+    const menu = { open: vi.fn<(from: Element) => Promise<void>>(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
