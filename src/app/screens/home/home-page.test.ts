@@ -96,13 +96,10 @@ describe('HomePage', () => {
     ).toHaveLength(0);
   });
 
-  it('shows the five prayer names at once and their times, computed for the day, once the first screen is up', async () => {
+  it('shows the five prayer names at once and their times, computed for the day, with every answer still open', async () => {
     await render();
     const strip = section('prayer');
     expect(texts(strip, '.prayer-name')).toEqual(['Sabah', 'Öğlen', 'İkindi', 'Akşam', 'Yatsı']);
-    // The first screen is up once its navigation has ended and its answers are in.
-    answerAll(http);
-    await TestBed.inject(Router).navigateByUrl('/');
     await vi.waitFor(
       async () => {
         await render();
@@ -277,10 +274,9 @@ describe('HomePage', () => {
     expect(section('keldoraHaber').querySelectorAll('app-news-row')).toHaveLength(7);
     expect(section('seri').querySelectorAll('app-news-row')).toHaveLength(1);
     const sources = (name: string) => [...section(name).querySelectorAll('img')].map((i) => i.getAttribute('src'));
-    // The lists' pictures wait for the first screen, in boxes of their own.
+    // The lists' pictures wait until the lists are on screen, in boxes of their own, and then
+    // for nothing else: the currency and cover answers are still open.
     expect([...sources('siyaset'), ...sources('keldoraspor')]).toEqual(Array(14).fill(null));
-    answerAll(http);
-    await TestBed.inject(Router).navigateByUrl('/');
     await vi.waitFor(
       async () => {
         await render();
