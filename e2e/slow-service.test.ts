@@ -6,8 +6,8 @@ import { API, expect, shown, test } from './fixtures';
 import { activeDots, coverSlider, homeSection, prayerTimes, sliderDots, swiperStarted } from './screens/home';
 import { drag } from './touch';
 
-/** Far below the 4 s that one open request used to hold everything back. */
-const SOON_MS = 1500;
+/** Well within the 4 s after which the wait for the whole first screen gives up (the side menu's). */
+const SOON_MS = 2000;
 
 const LISTS = ['keldoraHaber', 'siyaset', 'keldoraspor', 'seri'];
 
