@@ -5,6 +5,7 @@ import { HomePage } from './home-page';
 import { answerAll, openScreen } from '../../../testing/open-screen';
 import type { RecordingLog } from '../../../testing/recording-log';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
+import { defineSwiperStandIn } from '../../../testing/swiper-stand-in';
 import { environment } from '../../early-start/environment';
 import { onWire, START_ROUTES } from '../../early-start/start-requests';
 
@@ -19,18 +20,7 @@ describe('HomePage', () => {
   let log: RecordingLog;
   let element: HTMLElement;
 
-  // jsdom cannot run Swiper (it lacks Element.part); a stand-in element takes the start
-  // call, and the real slider is exercised end to end.
-  beforeAll(() => {
-    if (!customElements.get('swiper-container')) {
-      customElements.define(
-        'swiper-container',
-        class extends HTMLElement {
-          initialize = vi.fn();
-        },
-      );
-    }
-  });
+  beforeAll(defineSwiperStandIn);
 
   beforeEach(async () => {
     ({ fixture, http, log, el: element } = openScreen(HomePage));
