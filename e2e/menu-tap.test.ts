@@ -2,7 +2,7 @@
 // if the reader is still where the tap was made: a tap elsewhere or a move to another
 // screen drops it, and the menu never slides in over a screen without a menu button.
 import type { Page } from '@playwright/test';
-import { expect, settle, shown, test } from './fixtures';
+import { expect, shown, test, watchFor } from './fixtures';
 import { menuButton } from './screens/shell';
 import { homeSection } from './screens/home';
 
@@ -11,21 +11,27 @@ async function holdMenuCode(page: Page): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    if (body.includes('app-side-menu')) await released;
-    await route.fulfill({ response, body }).catch(() => undefined);
+    try {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('app-side-menu')) await released;
+      await route.fulfill({ response, body });
+    } catch {
+      // the test ended while the chunk was held
+    }
   });
   return release;
 }
 
-/** Lets the menu's code in and waits until it is loaded and drawn; then whether the menu opened. */
-async function menuOpenedAfter(page: Page, release: () => void): Promise<boolean> {
+/** Lets the menu's code in, waits until the menu is drawn, then for it to open, or watches it stay closed. */
+async function expectMenuAfter(page: Page, release: () => void, opens: boolean): Promise<void> {
   release();
   await page.waitForFunction(() => document.querySelector('ion-menu')?.shadowRoot?.querySelector('.menu-inner'));
+  const menu = page.locator('ion-menu');
+  if (opens) return expect(menu).toHaveClass(/show-menu/);
   // Past the controller's frame or two and the menu's slide-in.
-  await settle(page, 600);
-  return page.evaluate(() => document.querySelector('ion-menu')?.classList.contains('show-menu') ?? false);
+  await watchFor(page, 600);
+  await expect(menu).not.toHaveClass(/show-menu/);
 }
 
 const firstNewsRow = (page: Page) => homeSection(shown(page), 'keldoraHaber').locator('a').first();
@@ -59,7 +65,7 @@ test.describe('a menu tap while its code is still coming', () => {
       await menuButton(page).tap();
       await act(page);
       await expect(page).toHaveURL(url);
-      expect(await menuOpenedAfter(page, release)).toBe(opens);
+      await expectMenuAfter(page, release, opens);
     });
   }
 
@@ -72,6 +78,6 @@ test.describe('a menu tap while its code is still coming', () => {
     await menuButton(page).tap();
     await page.goBack();
     await expect(page).toHaveURL(/\/news\/1001$/);
-    expect(await menuOpenedAfter(page, release)).toBe(false);
+    await expectMenuAfter(page, release, false);
   });
 });
