@@ -221,7 +221,7 @@ test.describe('home', () => {
     });
     await page.goto('/home');
     await expect(slides(page)).toHaveCount(1);
-    // Swiper starts once the first screen is up: the swipe must meet it running.
+    // Swiper starts once the slides are on screen: the swipe must meet it running.
     await swiperStarted(coverSlider(page));
     await coverSlider(page).scrollIntoViewIfNeeded();
     await expect(sliderDots(page).first()).toBeHidden();

@@ -1,7 +1,9 @@
-// What the home screen leaves off its start: the side menu, Swiper, the prayer times and the
-// news lists' pictures wait until the first answers are on screen, yet the menu opens on the
-// first tap and nothing moves when Swiper starts or the times or pictures come in; the route
-// links are plain anchors that still navigate forward.
+// What the home screen leaves off its start: the side menu waits until the first answers are
+// on screen, Swiper until the slides are, the news lists' pictures until their lists are, and
+// the prayer times until the screen is painted; yet the menu opens on the first tap and
+// nothing moves when Swiper starts or the times or pictures come in; the route links are
+// plain anchors that still navigate forward. (That none of them waits for another section's
+// answer: slow-service.test.ts.)
 import type { Page } from '@playwright/test';
 import { expect, expectConsole, SERVICE_FAILURE, shown, test } from './fixtures';
 import { backButton, menuButton, stripEntries } from './screens/shell';
@@ -119,7 +121,7 @@ async function holdExchange(page: Page): Promise<() => void> {
 const allAnswered = Object.fromEntries(Object.keys(ANSWERED).map((k) => [k, true]));
 
 test.describe('the start path', () => {
-  test('the side menu and Swiper are defined only once every answer of the home screen is on screen', async ({
+  test('the side menu is defined only once every answer of the home screen is on screen, Swiper once the slides are', async ({
     page,
   }) => {
     await recordDefinitions(page, ['ion-menu', 'swiper-container']);
@@ -127,24 +129,27 @@ test.describe('the start path', () => {
     await expect
       .poll(async () => (await definitions(page)).map((d) => d.name).sort())
       .toEqual(['ion-menu', 'swiper-container']);
-    for (const { name, answered } of await definitions(page)) expect(answered, name).toEqual(allAnswered);
+    const defined = Object.fromEntries((await definitions(page)).map((d) => [d.name, d]));
+    expect(defined['ion-menu']!.answered).toEqual(allAnswered);
+    expect(defined['swiper-container']!.answered['cover']).toBe(true);
   });
 
-  test("the city's clock is first read once every answer is on screen, and the strip keeps its height when the times come in", async ({
+  test("the city's clock is first read once the screen is laid out, not waiting for a late answer, and the strip keeps its height when the times come in", async ({
     page,
   }) => {
     await recordDefinitions(page, [CITY_CLOCK]);
-    // One answer comes late, as on a slow line: the app is idle while it waits.
-    await page.route('**/api/v1/service/exchange', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      await route.fallback();
-    });
+    const release = await holdExchange(page);
     await page.goto('/home');
     await expect(prayerTimes(shown(page)).first()).toHaveText(/^\d\d:\d\d$/);
     const [clock] = await definitions(page);
-    expect(clock.answered).toEqual(allAnswered);
+    expect(clock.answered['exchange']).toBe(false);
+    expect(clock.boxes.below, 'the strip on screen').not.toBeNull();
+    release();
+    await expect(quoteBoxes(shown(page)).locator('.value').first()).toBeVisible();
     const { below, afterStrip } = await boxesNow(page);
-    expect({ below, afterStrip }).toEqual({ below: clock.boxes.below, afterStrip: clock.boxes.afterStrip });
+    // Its own height, and the space to the section below it: the sections above may fill meanwhile.
+    const line = (b: Record<string, Box | null>) => [b['below']!.height, b['afterStrip']!.y - b['below']!.y];
+    expect(line({ below, afterStrip })).toEqual(line(clock.boxes));
   });
 
   test('the slider, its first slide and what follows keep their boxes when Swiper starts', async ({ page }) => {
@@ -233,40 +238,46 @@ test.describe('the start path', () => {
     });
   }
 
-  test('the news lists ask for their pictures only once the first screen is shown, each in the box it held', async ({
+  test('the news lists ask for their pictures only once the lists are on screen, each in the box it held', async ({
     page,
   }) => {
-    // One answer of the first screen held back: the lists come on screen, the first screen is not yet whole.
-    const release = await holdExchange(page);
-    await page.goto('/home');
-    const pictures = shown(page).locator(
-      Object.keys(LISTS)
-        .map((name) => `[data-section="${name}"] img`)
-        .join(', '),
-    );
-    await expect(homeSection(shown(page), 'seri').locator('app-news-row').first()).toBeVisible();
-    const read = () =>
-      pictures.evaluateAll((imgs) =>
-        imgs.map((img) => {
-          const r = img.getBoundingClientRect();
-          return { src: img.getAttribute('src'), box: [r.x, r.y, r.width, r.height] };
-        }),
+    // Per frame, before it is drawn, the lists' pictures with their addresses and boxes.
+    await page.addInitScript((lists) => {
+      const frames: { src: string | null; box: number[] }[][] = [];
+      (window as unknown as { pictureFrames: typeof frames }).pictureFrames = frames;
+      const selector = lists.map((name) => `[data-section="${name}"] img`).join(', ');
+      const tick = () => {
+        const imgs = [...document.querySelectorAll(selector)];
+        if (imgs.length > 0)
+          frames.push(
+            imgs.map((img) => {
+              const r = img.getBoundingClientRect();
+              return { src: img.getAttribute('src'), box: [r.x, r.y, r.width, r.height] };
+            }),
+          );
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }, Object.keys(LISTS));
+    const frames = () =>
+      page.evaluate(
+        () => (window as unknown as { pictureFrames: { src: string | null; box: number[] }[][] }).pictureFrames,
       );
-    const waiting = await read();
-    expect(waiting.length).toBeGreaterThan(20);
-    expect(waiting.filter((p) => p.src !== null)).toEqual([]);
-    release();
-    await expect(quoteBoxes(shown(page)).locator('.value').first()).toBeVisible();
-    await expect.poll(async () => (await read()).filter((p) => p.src === null)).toEqual([]);
+    await page.goto('/home');
     // The first list's pictures lie within the browser's lazy-loading distance: they load.
     await expect
       .poll(() =>
         homeSection(shown(page), 'keldoraHaber')
           .locator('img')
-          .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
+          .evaluateAll((imgs) => imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
       )
       .toBe(true);
-    expect((await read()).map((p) => p.box)).toEqual(waiting.map((p) => p.box));
+    await expect.poll(async () => (await frames()).at(-1)?.every((p) => p.src !== null)).toBe(true);
+    const seen = await frames();
+    const waiting = seen.filter((frame) => frame.every((p) => p.src === null)).at(-1);
+    expect(waiting, 'a frame with the lists on screen and no picture asked for').toBeDefined();
+    expect(waiting!.length).toBeGreaterThan(20);
+    expect(seen.at(-1)!.map((p) => p.box)).toEqual(waiting!.map((p) => p.box));
   });
 
   test('the home screen needs no chunk but the first: with every other one held back, all its answers come on screen', async ({

@@ -1,5 +1,6 @@
 import type { ComponentFixture } from '@angular/core/testing';
 import { checkOddAnswers, type OddScreen } from '../../testing/odd-answers';
+import { defineSwiperStandIn } from '../../testing/swiper-stand-in';
 import { AuthorPostsPage } from './auther-detail/auther-detail-page';
 import { AuthorPostPage } from './auther-post/auther-post-page';
 import { AuthorsPage } from './authors/authors-page';
@@ -13,6 +14,9 @@ import { SearchPage } from './search/search-page';
 const sendComments = (fixture: ComponentFixture<NewsPage | DetailPage>, times: number) => {
   for (let i = 0; i < times; i++) fixture.componentInstance.createComment({ nickname: 'Okur', comment: 'Yorum' });
 };
+
+// The home screen starts its slider once slides arrive.
+beforeAll(defineSwiperStandIn);
 
 // Each screen's entry keeps its own type; the table holds them side by side.
 const screen = <T>(s: Omit<OddScreen<T>, 'answers'>) => ({ ...s, answers: 1000 }) as OddScreen<unknown>;

@@ -18,7 +18,7 @@ class Host {
 describe('PageHeader', () => {
   function render(form: HeaderForm, options: { searchScreen?: boolean; canGoBack?: boolean } = {}) {
     const nav = { pop: vi.fn(() => Promise.resolve(true)), navigateBack: vi.fn(() => Promise.resolve(true)) };
-    const menu = { open: vi.fn(() => Promise.resolve()) };
+    const menu = { open: vi.fn<(from: Element) => Promise<void>>(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -80,10 +80,11 @@ describe('PageHeader', () => {
     }
   });
 
-  it('the menu button opens the side menu', () => {
-    const { named, menu, nav } = render('menu', { canGoBack: true });
+  it('the menu button opens the side menu, for the header it was tapped in', () => {
+    const { el, named, menu, nav } = render('menu', { canGoBack: true });
     named('Menü')?.click();
     expect(menu.open).toHaveBeenCalledTimes(1);
+    expect(menu.open).toHaveBeenCalledWith(el.querySelector('app-page-header'));
     expect(nav.pop).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import type { Category } from '../api/records';
@@ -32,6 +32,7 @@ export class PageHeader {
 
   private readonly nav = inject(NavController);
   private readonly menu = inject(SideMenuLoader);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   // The outlet that shows this screen; its stack knows whether anything is behind.
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
@@ -43,6 +44,6 @@ export class PageHeader {
   }
 
   protected openMenu(): void {
-    void this.menu.open();
+    void this.menu.open(this.host.nativeElement);
   }
 }

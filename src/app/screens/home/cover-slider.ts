@@ -2,8 +2,8 @@ import type { SwiperContainer } from 'swiper/element';
 import { lazyChunk } from '../../shell/lazy-chunk';
 
 // Swiper is most of the home screen's code: it comes in a chunk of its own, fetched and
-// run only once the first answers are on screen (not preloaded with the home screen), so
-// that neither the page nor its answers wait for it.
+// run only once the slides are on screen (not preloaded with the home screen), so that
+// neither the page nor its answers wait for it, and it waits for no other section.
 const swiperSetup = lazyChunk(
   () => import('./swiper-setup'),
   (setup) => {

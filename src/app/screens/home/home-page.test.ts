@@ -5,6 +5,7 @@ import { HomePage } from './home-page';
 import { answerAll, openScreen } from '../../../testing/open-screen';
 import type { RecordingLog } from '../../../testing/recording-log';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
+import { defineSwiperStandIn } from '../../../testing/swiper-stand-in';
 import { environment } from '../../early-start/environment';
 import { onWire, START_ROUTES } from '../../early-start/start-requests';
 
@@ -19,18 +20,7 @@ describe('HomePage', () => {
   let log: RecordingLog;
   let element: HTMLElement;
 
-  // jsdom cannot run Swiper (it lacks Element.part); a stand-in element takes the start
-  // call, and the real slider is exercised end to end.
-  beforeAll(() => {
-    if (!customElements.get('swiper-container')) {
-      customElements.define(
-        'swiper-container',
-        class extends HTMLElement {
-          initialize = vi.fn();
-        },
-      );
-    }
-  });
+  beforeAll(defineSwiperStandIn);
 
   beforeEach(async () => {
     ({ fixture, http, log, el: element } = openScreen(HomePage));
@@ -96,13 +86,10 @@ describe('HomePage', () => {
     ).toHaveLength(0);
   });
 
-  it('shows the five prayer names at once and their times, computed for the day, once the first screen is up', async () => {
+  it('shows the five prayer names at once and their times, computed for the day, with every answer still open', async () => {
     await render();
     const strip = section('prayer');
     expect(texts(strip, '.prayer-name')).toEqual(['Sabah', 'Öğlen', 'İkindi', 'Akşam', 'Yatsı']);
-    // The first screen is up once its navigation has ended and its answers are in.
-    answerAll(http);
-    await TestBed.inject(Router).navigateByUrl('/');
     await vi.waitFor(
       async () => {
         await render();
@@ -277,10 +264,9 @@ describe('HomePage', () => {
     expect(section('keldoraHaber').querySelectorAll('app-news-row')).toHaveLength(7);
     expect(section('seri').querySelectorAll('app-news-row')).toHaveLength(1);
     const sources = (name: string) => [...section(name).querySelectorAll('img')].map((i) => i.getAttribute('src'));
-    // The lists' pictures wait for the first screen, in boxes of their own.
+    // The lists' pictures wait until the lists are on screen, in boxes of their own, and then
+    // for nothing else: the currency and cover answers are still open.
     expect([...sources('siyaset'), ...sources('keldoraspor')]).toEqual(Array(14).fill(null));
-    answerAll(http);
-    await TestBed.inject(Router).navigateByUrl('/');
     await vi.waitFor(
       async () => {
         await render();

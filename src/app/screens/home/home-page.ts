@@ -4,8 +4,10 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   DestroyRef,
+  Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -22,14 +24,14 @@ import { recordsOf } from '../../api/readers/record-of';
 import { prayerCoordinates } from '../../early-start/settings';
 import { SETTINGS } from '../../api/settings-token';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
-import { AfterFirstScreen } from '../../shell/after-first-screen';
+import { afterPaint } from '../../shell/after-first-screen';
 import { Banner } from '../../shell/banner';
 import { routeLink } from '../../shell/link-href';
 import { Icon } from '../../shell/icon';
 import { PageHeader } from '../../shell/page-header';
 import { contextOf, TemplateContext } from '../../shell/template-context';
 import { NewsRow } from '../categories/news-row';
-import { startCoverSlider } from './cover-slider';
+import { registerCoverSlider, startCoverSlider } from './cover-slider';
 import {
   authorTiles,
   coverTiles,
@@ -75,23 +77,25 @@ export class HomePage {
   readonly teams = signal<StandingRow[] | undefined>(undefined);
   readonly seri = signal<Entry[] | undefined>(undefined);
 
-  private readonly afterFirstScreen = inject(AfterFirstScreen);
+  private readonly injector = inject(Injector);
 
   /** The four news lists and the league table, below the first screen: put on screen together. */
   private readonly belowTheFold = new ShownTogether(BELOW_THE_FOLD_WAIT_MS, inject(DestroyRef));
 
   /**
-   * The lists' pictures are asked for once the first screen is shown: they lie below it, and
-   * asking for them with the lists would load the main thread and the line just then.
+   * The lists' pictures are asked for once the lists are on screen, in idle time: asked for
+   * with the lists, they would load the main thread and the line in the frame that shows
+   * them. The lists come on screen together (`belowTheFold`); one that comes later finds
+   * this set and brings its pictures at once.
    */
   protected readonly listPictures = signal(false);
 
-  /** Today's times for the portal's city, computed again when the day changes. */
+  /** Today's times for the portal's city, computed again when the day changes; they need no answer. */
   protected readonly prayerTimes = todaysPrayerTimes(
     prayerCoordinates(this.settings),
     inject(DestroyRef),
     inject(DOCUMENT),
-    (task) => this.afterFirstScreen.whenIdle(task),
+    (task) => afterPaint(this.injector, task),
   );
 
   private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
@@ -111,7 +115,15 @@ export class HomePage {
   protected readonly cardContext = contextOf<{ $implicit: Tile }>();
 
   constructor() {
-    this.afterFirstScreen.whenIdle(() => this.listPictures.set(true));
+    // Swiper is needed by the slides alone.
+    this.onceShown(
+      () => this.cover() !== undefined,
+      () => void registerCoverSlider(),
+    );
+    this.onceShown(
+      () => [this.keldoraHaber(), this.siyaset(), this.keldoraspor(), this.seri()].some((list) => list !== undefined),
+      () => this.listPictures.set(true),
+    );
     afterNextRender(() => {
       this.touch.watch(this.slider().nativeElement);
       startCoverSlider(this.slider().nativeElement);
@@ -196,5 +208,18 @@ export class HomePage {
       ...requests.categoryNews(catId, newsQuantity),
       this.belowTheFold.hold((data: Payload) => store(recordsOf(data['entries']))),
     );
+  }
+
+  /**
+   * Runs `task` once, in idle time after the frame in which `shown` first holds: what a
+   * section needs beyond its data follows its own answer, whatever else is still on its way.
+   */
+  private onceShown(shown: () => boolean, task: () => void): void {
+    let done = false;
+    effect(() => {
+      if (done || !shown()) return;
+      done = true;
+      afterPaint(this.injector, task);
+    });
   }
 }

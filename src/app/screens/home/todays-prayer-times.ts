@@ -14,10 +14,10 @@ const prayerArithmetic = lazyChunk(
  * city's midnight (one timer while the app is open) and when the app comes back to the
  * foreground, where a sleeping phone has held that timer back. Nothing else is touched.
  * The names show at once; the first computation, the costliest of the home screen (the
- * city's clock loads the time zone data), waits for `later`: once the screen's answers are
- * on screen, in idle time, so that it holds back none of them. The prayer arithmetic is
- * loaded only then; when it fails to load (the web build offline), coming back to the
- * foreground tries again.
+ * city's clock loads the time zone data), waits for `later`: once the screen's first frame
+ * is painted, in idle time. It waits for no answer, as it needs none: a service that hangs
+ * must not leave the strip without its times. The prayer arithmetic is loaded only then;
+ * when it fails to load (the web build offline), coming back to the foreground tries again.
  */
 export function todaysPrayerTimes(
   city: Coordinates,
