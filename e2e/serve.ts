@@ -59,8 +59,11 @@ export function decodedPath(requestUrl: string | undefined): string | undefined 
   }
 }
 
-/** A static server for www/ with a fallback to index.html for the app's routes; compressed as a CDN would. */
-export function createAppServer(root: string, settings: Record<string, string>): Server {
+/**
+ * A static server for www/ with a fallback to index.html for the app's routes; compressed as a
+ * CDN would. `cache` answers every file with that Cache-Control in place of a web host's.
+ */
+export function createAppServer(root: string, settings: Record<string, string>, cache?: string): Server {
   const base = resolve(root);
   return createServer((req, res) => {
     const path = decodedPath(req.url);
@@ -83,7 +86,7 @@ export function createAppServer(root: string, settings: Record<string, string>):
     const gzip = !encoding && /\bgzip\b/.test(accepted) && !/^image\/(png|webp|jpeg)/.test(type);
     res.writeHead(200, {
       'Content-Type': type,
-      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'Cache-Control': cache ?? (file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable'),
       ...(encoding || gzip ? { 'Content-Encoding': encoding ?? 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
     const stream = createReadStream(encoding ? file + PRECOMPRESSED[encoding] : file);
