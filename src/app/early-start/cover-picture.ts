@@ -22,6 +22,6 @@ export function preloadPicture(url: string): void {
   link.rel = 'preload';
   link.as = 'image';
   link.href = url;
-  link.fetchPriority = 'high';
+  link.setAttribute('fetchpriority', 'high');
   document.head.append(link);
 }
