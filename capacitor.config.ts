@@ -21,6 +21,9 @@ const config: CapacitorConfig = {
   // npm run release writes from the settings; the web view itself allows none.
   android: {
     allowMixedContent: false,
+    // Below the oldest WebView the build targets (.browserslistrc), Capacitor shows its own
+    // "update your WebView" screen rather than an app that cannot parse its code.
+    minWebViewVersion: 119,
   },
   server: {
     androidScheme: 'https',

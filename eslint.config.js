@@ -3,6 +3,8 @@ const eslint = require('@eslint/js');
 const { defineConfig } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const compat = require('eslint-plugin-compat');
+const { esX, languageRules } = require('./scripts/browser-targets.cjs');
 
 // Each folder of src/app imports only the folders below it, in the order the data flows:
 // api/ (the content API) < feeds/ < shell/ < screens/ < early-start/. The route table in
@@ -98,6 +100,16 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  // What the app ships must parse and run on the oldest engine of .browserslistrc: no syntax
+  // or built-in that one lacks (es-x, rules chosen from the targets), no web API without a
+  // fallback (compat).
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { 'es-x': esX, compat },
+    settings: { lintAllEsApis: true },
+    rules: { ...languageRules(), 'compat/compat': 'error' },
   },
   ...folderRules,
   routeTableRule,

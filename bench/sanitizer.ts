@@ -1,8 +1,8 @@
 // The article body's budget: no body may hold the main thread for more than a second at
 // desktop speed. Big hostile bodies, each at the edge of a limit or far past it, go through
-// what the article screen does with a body on the main thread: the budget, the handler
-// step and DOMPurify, Angular's own sanitizing of the [innerHTML] binding, the parse into
-// the page and its layout. In Chromium without CPU slowdown, on the app's origin and under
+// what the article screen does with a body on the main thread: the budget and DOMPurify,
+// Angular's own sanitizing of the [innerHTML] binding, the parse into the page and its
+// layout. In Chromium without CPU slowdown, on the app's origin and under
 // its CSP, apart from the start-up rounds; a few seconds in all.
 // Run alone: npx tsx bench/sanitizer.ts (after a build).
 import { chromium, type Browser } from '@playwright/test';
@@ -15,7 +15,7 @@ import { BODY_LIMITS, overBudget } from '../src/app/shell/rich-text/body-budget'
 export const SANITIZER_LIMIT_MS = 1000;
 const REPEATS = 3;
 
-const { length, markup, depth } = BODY_LIMITS;
+const { length, markup, depth, reopened, work } = BODY_LIMITS;
 const WORDS = 'Haberin ayrıntıları onun için önemli, on iki kişi onay verdi ve toplantı sürdü. ';
 
 /** Each body a reader could be sent, with what makes it expensive. */
@@ -50,9 +50,36 @@ export async function hostileBodies(): Promise<{ name: string; html: string }[]>
     },
     { name: 'handlers on every tag, up to the markup limit', html: '<img src=x onerror=y onload=z>'.repeat(markup) },
     { name: 'svg, math and raw-text mixtures, up to the budget', html: mixtures },
+    {
+      name: 'formatting reopened in every paragraph (13 KB)',
+      html: '<p>' + distinct(200, 'b') + '<p>ek'.repeat(2_000),
+    },
+    {
+      name: 'formatting reopened, up to its limit',
+      html: '<p>' + distinct(20, 'b') + '<p>ek'.repeat(Math.floor(reopened / 20) - 1),
+    },
+    { name: 'removed elements, up to the work limit', html: '<x>ek </x>'.repeat(Math.floor(work / 10) - 1) },
+    { name: '"z" beside 22,000 handlers (244 KB)', html: 'z'.repeat(24_000) + ' onclick=x'.repeat(22_000) },
+    {
+      name: '"z" beside 50,000 handlers in one tag (900 KB)',
+      html: '<p>ilk paragraf</p>' + 'z'.repeat(400_000) + '<p' + ' onclick=x'.repeat(50_000) + '>son</p>',
+    },
+    {
+      name: 'a pasted photo of 0.9 MB, then paragraphs',
+      html:
+        '<p>giriş</p><p><img src="data:image/png;base64,' +
+        'A'.repeat(900_000) +
+        '"></p>' +
+        '<p>Fotoğraftan sonra bir paragraf daha.</p>'.repeat(2_000),
+    },
     { name: 'elements just past the length limit', html: '<p>söz'.repeat(length / 6 + 1) },
     { name: '6,000,000 characters of paragraphs', html: '<p>söz'.repeat(1_000_000) },
   ];
+}
+
+/** `n` start tags that differ in one attribute: the parser keeps them all as open formatting. */
+function distinct(n: number, tag: string): string {
+  return Array.from({ length: n }, (_, k) => `<${tag} class="k${k}">`).join('');
 }
 
 /** Pieces of markup up to the length limit, whole pieces only. */

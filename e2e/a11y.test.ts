@@ -1,89 +1,17 @@
 // Accessible to everyone: axe finds nothing on any screen in either colour scheme, the
 // strip and the rows work by keyboard, and text follows the phone's text size.
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, settle, shown, test } from './fixtures';
-import { postLinks } from './screens/authors';
-import { newsRows } from './screens/category';
-import { articleTitle, commentBoxes, similarCards } from './screens/news';
-import { searchBar } from './screens/search';
-import { backButton, menuButton, searchLink, shareButton, stripEntries } from './screens/shell';
+import { open, SCREENS } from './screens/every-screen';
+import { articleTitle } from './screens/news';
+import { backButton, menuButton, searchLink, shareButton } from './screens/shell';
 
-interface Screen {
-  url: string;
-  /** What shows once the sample answers are in. */
-  ready: (view: Locator) => Promise<void>;
-  /** Texts that must scale with the phone's text size. */
-  texts: string[];
-}
-
-const SCREENS: Record<string, Screen> = {
-  home: {
-    url: '/home',
-    ready: async (v) => expect(stripEntries(v).nth(1)).toBeVisible(),
-    texts: ['app-category-strip .entry'],
-  },
-  category: {
-    url: '/categories/22192',
-    ready: async (v) => expect(v.locator('app-news-row img').first()).toBeVisible(),
-    texts: ['app-category-strip .entry', 'app-news-row .title'],
-  },
-  news: {
-    url: '/news/1003',
-    ready: async (v) => {
-      await expect(similarCards(v).first()).toBeVisible();
-      await expect(commentBoxes(v)).toHaveCount(3);
-    },
-    texts: [
-      'h1.title',
-      '.description',
-      '.body p',
-      '.date',
-      '.comment-heading',
-      '.comment-body',
-      '.card-title',
-      '.card-text',
-    ],
-  },
-  search: {
-    url: '/search',
-    ready: async (v) => {
-      await searchBar(v).fill('kupa');
-      await expect(newsRows(v)).toHaveCount(1);
-    },
-    texts: ['app-news-row .title'],
-  },
-  authors: {
-    url: '/authors',
-    ready: async (v) => expect(v.locator('app-author-card img')).toHaveCount(6),
-    texts: ['app-author-card .name', 'app-author-card .entry'],
-  },
-  'author posts': {
-    url: '/auther-detail/12',
-    ready: async (v) => expect(postLinks(v)).toHaveCount(4),
-    texts: ['app-author-card:visible .name', '.posts .date', '.posts .title'],
-  },
-  'author post': {
-    url: '/auther-post/12/511',
-    ready: async (v) => {
-      await expect(v.locator('app-rich-text p').first()).toBeVisible();
-      await expect(v.locator('app-author-card:visible')).toHaveCount(1);
-    },
-    texts: ['h2.heading', 'app-rich-text p'],
-  },
-  detail: {
-    url: '/detail?id=1003',
-    ready: async (v) => expect(articleTitle(v)).not.toBeEmpty(),
-    texts: ['.names span', 'h1.title', '.description', '.card-title', '.card-text'],
-  },
-};
-
-async function open(page: Page, name: string): Promise<Locator> {
-  const screen = SCREENS[name];
-  await page.goto(screen.url);
-  const view = shown(page);
-  await screen.ready(view);
-  return view;
+/** What axe finds on the page, one line per rule with the elements it names. */
+async function axeFindings(page: Page): Promise<string[]> {
+  // The fixed-scale viewport without pinch zoom is intended; nothing else is excused.
+  const result = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 test.describe('accessibility', () => {
@@ -93,13 +21,22 @@ test.describe('accessibility', () => {
         await page.emulateMedia({ colorScheme: scheme });
         await open(page, name);
         await settle(page); // page transition and pictures settle
-        // The fixed-scale viewport without pinch zoom is intended; nothing else is excused.
-        const result = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-        const found = result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-        console.log(`axe ${name} (${scheme}): ${result.violations.length} violations`);
+        const found = await axeFindings(page);
+        console.log(`axe ${name} (${scheme}): ${found.length} violations`);
         expect(found).toEqual([]);
       });
     }
+
+    test(`axe: the open side menu, one navigation landmark named "Menü", ${scheme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const home = await open(page, 'home');
+      await menuButton(home).click();
+      await expect(page.getByRole('link', { name: 'Yazarlar' })).toBeVisible();
+      await settle(page);
+      await expect(page.getByRole('navigation')).toHaveCount(1);
+      await expect(page.getByRole('navigation', { name: 'Menü', exact: true })).toBeVisible();
+      expect(await axeFindings(page)).toEqual([]);
+    });
   }
 
   // axe rates text only; the toolbar's controls are icons, measured here against the

@@ -56,7 +56,7 @@ test.describe('detail mock-up', () => {
     }
     expect(await pageContent(page).locator('a').count()).toBe(0);
     expect(sentTo(sent, 'posts-detail')).toHaveLength(1);
-    await expect(mockupTitle(page)).toHaveText('');
+    await expect(mockupTitle(page)).toHaveCount(0);
 
     release();
     await expect(mockupTitle(page)).toHaveText("Keldora'da belediye yeni park alanını hizmete açtı");

@@ -120,7 +120,7 @@ const ABSENT: Record<string, Check> = {
   strip: async (v) => expect(stripEntries(v)).toHaveText(['Anasayfa']),
   newsRows: async (v) => expect(newsRows(v)).toHaveCount(0),
   article: async (v) => {
-    await expect(articleTitle(v)).toBeEmpty();
+    await expect(articleTitle(v)).toHaveCount(0);
     await expect(v.locator('.description')).toHaveText('');
     await expect(v.locator('.date')).toBeEmpty();
     await expect(v.locator('.article-image')).toHaveCount(0);

@@ -49,19 +49,26 @@ async function emulateNativeBridge(page: Page): Promise<void> {
       }
       return { status: response.status, data, headers, url: response.url };
     };
-    // Enough of the bridge for @capacitor/core and Ionic to see Android with no plugins.
+    // Each SystemBars.setStyle, with whether a header was on the page by then.
+    const barStyles: unknown[] = [];
+    const setStyle = async (options: object) =>
+      void barStyles.push({ ...options, headerDrawn: document.querySelector('app-page-header') !== null });
+    // Enough of the bridge for @capacitor/core and Ionic to see Android with no plugins but
+    // its built-in SystemBars.
     const bridge = {
       Plugins: {},
-      PluginHeaders: [],
+      PluginHeaders: [{ name: 'SystemBars', methods: [{ name: 'setStyle', rtype: 'promise' }] }],
       getPlatform: () => 'android',
       isNativePlatform: () => true,
       isPluginAvailable: () => false,
       getServerUrl: () => location.origin,
-      nativePromise: (plugin: string, method: string, options: Parameters<typeof request>[0]) =>
-        plugin === 'CapacitorHttp' && method === 'request'
-          ? request(options)
-          : Promise.reject(new Error(`${plugin}.${method} is not emulated`)),
+      nativePromise: (plugin: string, method: string, options: Parameters<typeof request>[0]) => {
+        if (plugin === 'CapacitorHttp' && method === 'request') return request(options);
+        if (plugin === 'SystemBars' && method === 'setStyle') return setStyle(options);
+        return Promise.reject(new Error(`${plugin}.${method} is not emulated`));
+      },
       nativeCalls: calls,
+      barStyles,
     };
     Object.assign(window, { Capacitor: bridge, androidBridge: { postMessage: () => undefined } });
     window.fetch = async (resource, options) => {
@@ -82,6 +89,18 @@ async function emulateNativeBridge(page: Page): Promise<void> {
 
 const nativeCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { Capacitor: { nativeCalls: NativeCall[] } }).Capacitor.nativeCalls);
+
+test('Android: light status-bar icons over the red header before it is drawn, the navigation bar left to the theme', async ({
+  page,
+}) => {
+  await emulateNativeBridge(page);
+  await page.goto('/home');
+  await expect(shown(page).locator('app-news-row a').first()).toBeVisible();
+  await settle(page);
+  expect(
+    await page.evaluate(() => (window as unknown as { Capacitor: { barStyles: unknown[] } }).Capacitor.barStyles),
+  ).toEqual([{ style: 'DARK', bar: 'StatusBar', headerDrawn: false }]);
+});
 
 test.describe('native HTTP in the phone apps', () => {
   test('every request goes out with redirects disabled, once, and the screens show their answers', async ({ page }) => {

@@ -271,16 +271,23 @@ test.describe('news article screen', () => {
     await expect(shown(page).locator('.description strong')).toHaveText('<b>kalın</b>');
   });
 
-  test('without a share facility a tap on the share icon is logged, never shown or thrown', async ({ page, logs }) => {
+  test('without a share sheet a tap on the share icon copies the link and says so, briefly', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', { value: undefined });
     });
     await page.goto('/news/1001');
     await expect(articleTitle(page)).not.toBeEmpty();
-    await shareButton(page).click();
-    await expect.poll(() => logs.filter((l) => l.startsWith('share: not shared')).length).toBe(1);
+    const note = page.getByRole('status').filter({ hasText: 'Bağlantı kopyalandı' });
+    await expect(note).toBeHidden();
+    await shareButton(page).tap();
+    await expect(note).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://keldora-haber.example/haber/1001');
     await expect(page).toHaveURL(/\/news\/1001$/);
-    await expect(articleTitle(page)).not.toBeEmpty();
+    await expect(note).toBeHidden({ timeout: 4000 });
   });
 
   test('share hands title, text and url to the share sheet; before the entry arrives, absent ones', async ({
@@ -321,7 +328,7 @@ test.describe('news article screen', () => {
     await expect(commentHeading(page)).toHaveText('Yorum yap (1 adet yorum)');
     await expect.poll(() => logs.filter((l) => l.startsWith('posts-detail: failed')).length).toBe(1);
     await settle(page);
-    await expect(articleTitle(page)).toBeEmpty();
+    await expect(articleTitle(page)).toHaveCount(0);
     await expect(shown(page).locator('.similar-heading')).toHaveText('Benzer Haberler');
     await expect(shown(page).locator('.similar .col')).toHaveCount(0);
     expect(sentTo(sent, 'categories-detail')).toHaveLength(0);

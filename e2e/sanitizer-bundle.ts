@@ -1,8 +1,7 @@
 // The article body's sanitizer as one script for a plain page: the end-to-end property and
 // the bench run it in Chromium, on the app's origin and under its CSP, without a screen
-// around it. `handlers: false` builds it without the step that renames handler attributes
-// first, to hold the sanitized result against.
-import { build, type Plugin } from 'esbuild';
+// around it.
+import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -15,18 +14,7 @@ export interface SanitizerWindow {
   __angular?(html: string): string;
 }
 
-const withoutHandlerStep: Plugin = {
-  name: 'without-handler-step',
-  setup(b) {
-    b.onResolve({ filter: /\/drop-handlers$/ }, () => ({ path: 'identity', namespace: 'without-handler-step' }));
-    b.onLoad({ filter: /.*/, namespace: 'without-handler-step' }, () => ({
-      contents: 'export const dropHandlerAttributes = (html) => html;',
-      loader: 'js',
-    }));
-  },
-};
-
-export async function sanitizerScript({ handlers = true, angular = false } = {}): Promise<string> {
+export async function sanitizerScript({ angular = false } = {}): Promise<string> {
   const result = await build({
     stdin: {
       contents:
@@ -48,7 +36,6 @@ export async function sanitizerScript({ handlers = true, angular = false } = {})
     platform: 'browser',
     target: 'es2022',
     logLevel: 'silent',
-    plugins: handlers ? [] : [withoutHandlerStep],
   });
   return result.outputFiles[0].text;
 }
@@ -69,3 +56,13 @@ export function pageWith(csp: string, script: string): string {
     `<script src="${script}"></script></head><body></body></html>`
   );
 }
+
+/**
+ * A <base> in a body: the sanitizer's own parse sets that inert document's base address, and
+ * Chromium reports it under the page's policy (base-uri) though nothing is loaded or shown.
+ * The one report that hostile bodies raise: Chromium's console line, and the report as the
+ * page fixture records it.
+ */
+export const BASE_REFUSED =
+  /^error: Setting the document's base URI to '[^']*' violates the following Content Security Policy directive: "base-uri 'self'"/;
+export const BASE_REPORT = 'CSP violation: base-uri ';

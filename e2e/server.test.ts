@@ -1,5 +1,7 @@
 // The test servers themselves: a request that they cannot decode is refused, and they keep serving.
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { PassThrough } from 'node:stream';
+import { BodyTooLarge, readBody } from '../sample-services/server';
 import { expect, ports, test } from './fixtures';
 
 /** A raw GET, so that the path reaches the server exactly as written. */
@@ -40,4 +42,49 @@ test("the build's files go out in the build's own brotli or gzip, as the browser
     const got = await fetchAs(accepted);
     expect([accepted, got.encoding, got.bytes.equals(original)]).toEqual([accepted, sent, true]);
   }
+});
+
+/** A raw POST of the given body; its status, or the error that ended it. */
+function post(port: number, path: string, body: string): Promise<number | string> {
+  return new Promise((resolve) => {
+    const req = httpRequest({ host: '127.0.0.1', port, path, method: 'POST' }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? error.message));
+    req.end(body);
+  });
+}
+
+test('a body over the limit is answered 413, and the services go on', async () => {
+  expect(await post(ports.api, '/categories', JSON.stringify({ token: 'x'.repeat(1_100_000) }))).toBe(413);
+  expect(await post(ports.api, '/categories', '{')).toBe(400);
+  expect(await get(ports.api, '/images/news/1.svg')).toBe(200);
+});
+
+test.describe('readBody', () => {
+  const request = () => {
+    const stream = new PassThrough();
+    return { stream, req: stream as unknown as IncomingMessage };
+  };
+
+  test('gives the whole body', async () => {
+    const { stream, req } = request();
+    const body = readBody(req);
+    stream.end('{"a":"ş"}');
+    expect(await body).toBe('{"a":"ş"}');
+  });
+
+  test('settles on a body over the limit, and on a request that breaks off', async () => {
+    const over = request();
+    const tooLarge = readBody(over.req, 10);
+    over.stream.write('x'.repeat(11));
+    await expect(tooLarge).rejects.toBeInstanceOf(BodyTooLarge);
+
+    const cut = request();
+    const broken = readBody(cut.req);
+    cut.stream.write('{"a":');
+    cut.stream.destroy();
+    await expect(broken).rejects.toThrow('closed before its body ended');
+  });
 });

@@ -6,6 +6,7 @@
 // so that the sanitizer alone is shown to hold.
 import type { Locator, Page } from '@playwright/test';
 import { answer, expect, expectConsole, ports, settle, shown, test } from './fixtures';
+import { BASE_REFUSED, BASE_REPORT } from './sanitizer-bundle';
 import { postHeading } from './screens/authors';
 import { articleTitle } from './screens/news';
 import { stripEntries } from './screens/shell';
@@ -29,12 +30,13 @@ const OWN = [
   `<dialog open onclose="window.__xssRan='dialog'"><form method="dialog"><button autofocus>x</button></form></dialog>`,
 ];
 
-// Chromium's lines for what the policy blocks and for pictures at outside addresses, which
-// guard() refuses: the defence at work, counted by the tests below rather than failures.
+// Chromium's lines for pictures at outside addresses, which guard() refuses, and for a
+// <base> of a body, which the policy refuses already in the sanitizer's inert parse: the
+// defence at work, counted by the tests below rather than failures. Any other report fails.
 test.beforeEach(({ page }) =>
   expectConsole(
     page,
-    /^error: .* violates the following Content Security Policy directive/,
+    BASE_REFUSED,
     /^error: Failed to load resource: net::ERR_FAILED \(https?:\/\/(?!127\.0\.0\.1[:/])/,
   ),
 );
@@ -194,9 +196,9 @@ const SCREENS = [
   { name: 'author post', url: '/auther-post/12/511', open: postWith, body: 'app-rich-text .rich-text' },
 ];
 
-/** CSP reports from hostile markup are expected here: the policy doing its work. They are counted, not failures. */
+/** The base-uri reports from hostile markup are expected here: the policy doing its work. They are counted, not failures. */
 function takeCspReports(pageErrors: string[]): number {
-  const kept = pageErrors.filter((e) => !e.startsWith('CSP violation'));
+  const kept = pageErrors.filter((e) => !e.startsWith(BASE_REPORT));
   const taken = pageErrors.length - kept.length;
   pageErrors.splice(0, pageErrors.length, ...kept);
   return taken;

@@ -4,6 +4,13 @@ import { createSampleServer } from './server';
 
 const options = readOptions(process.argv.slice(2), process.env);
 const server = createSampleServer(options);
+server.on('error', (error: NodeJS.ErrnoException) => {
+  const reason = error.code === 'EADDRINUSE' ? 'is taken' : `cannot be used (${error.code ?? error.message})`;
+  console.error(
+    `Sample services: port ${options.port} on ${options.host} ${reason}; choose another with --port or SAMPLE_PORT.`,
+  );
+  process.exit(1);
+});
 server.listen(options.port, options.host, () => {
   const faults = [...options.faults].map((f) => f.join('=')).join(',');
   console.log(

@@ -37,16 +37,31 @@ function send(res: ServerResponse, status: number, body: string, type = 'applica
 
 const json = (res: ServerResponse, status: number, value: unknown) => send(res, status, JSON.stringify(value));
 
-function readBody(req: IncomingMessage): Promise<string> {
+/** A request body over the size that the services read. */
+export class BodyTooLarge extends Error {
+  override readonly name = 'BodyTooLarge';
+}
+
+/**
+ * The request's body as text. Settles on every path: rejects with BodyTooLarge past `limit`
+ * characters (reading stops there), and with an error when the request breaks off first.
+ */
+export function readBody(req: IncomingMessage, limit = 1_000_000): Promise<string> {
   return new Promise((resolve, reject) => {
     let text = '';
     req.setEncoding('utf8');
-    req.on('data', (chunk: string) => {
+    const onData = (chunk: string) => {
       text += chunk;
-      if (text.length > 1_000_000) req.destroy();
-    });
+      if (text.length <= limit) return;
+      req.off('data', onData);
+      req.pause();
+      reject(new BodyTooLarge(`body over ${limit} characters`));
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(text));
     req.on('error', reject);
+    // After 'end' or a rejection this changes nothing: a promise settles once.
+    req.on('close', () => reject(new Error('request closed before its body ended')));
   });
 }
 
@@ -188,8 +203,11 @@ export function createSampleServer(options: Options): Server {
       let body: Record<string, unknown>;
       try {
         body = JSON.parse(await readBody(req)) as Record<string, unknown>;
-      } catch {
-        return json(res, 400, { error: 'Gövde JSON değil' });
+      } catch (error) {
+        if (!(error instanceof BodyTooLarge)) return json(res, 400, { error: 'Gövde JSON değil' });
+        // The rest of the body is not read: the connection ends with the answer.
+        res.setHeader('Connection', 'close');
+        return json(res, 413, { error: 'Gövde çok büyük' });
       }
       if (req.headers.authorization !== `Bearer ${options.token}` || body['token'] !== options.token) {
         return json(res, 401, { error: 'Yetkisiz' });

@@ -43,7 +43,7 @@ const byKey = (list: Sent[]) => new Map(list.map((s) => [keyOf(s), s]));
 const preloadOf = (html: string) => /<link rel="preload" href="[^"]*settings\.json"[^>]*>/.exec(html)?.[0];
 
 describe('the bench floor', () => {
-  it('reads settings.json from a preload like the app, and sends every start-up request with its headers', async () => {
+  it('reads settings.json as the app does, preloaded or not, and sends every start-up request with its headers', async () => {
     const early = await build({
       entryPoints: ['src/app/early-start/early-script.ts'],
       bundle: true,
@@ -59,7 +59,6 @@ describe('the bench floor', () => {
     const settingsKey = 'GET /settings.json ';
     expect(floor.get(settingsKey)?.init).toEqual(app.get(settingsKey)?.init);
     const appPreload = preloadOf(readFileSync('src/index.html', 'utf8'));
-    expect(appPreload).toBeDefined();
     expect(preloadOf(readFileSync('bench/floor/index.html', 'utf8'))).toBe(
       appPreload?.replace('"settings', '"/settings'),
     );

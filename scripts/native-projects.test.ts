@@ -2,6 +2,7 @@
 // The native projects as committed: what a release build would carry.
 import { readFileSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
+import browserTargets from './browser-targets.cjs';
 
 const read = (path: string) => readFileSync(path, 'utf8');
 
@@ -69,10 +70,59 @@ describe('native projects', () => {
     for (const pattern of absent) expect(text).not.toMatch(pattern);
   });
 
+  it('admits no Android WebView older than the oldest Chrome the build targets', () => {
+    const chrome = browserTargets.esbuildTargets().find((t) => t.startsWith('chrome'));
+    const admitted = Number(read('capacitor.config.ts').match(/minWebViewVersion: (\d+)/)?.[1]);
+    expect(admitted).toBe(Number(chrome?.match(/^chrome(\d+)/)?.[1]));
+  });
+
   it('target Android 16 (API level 36) or later, as Google Play requires', () => {
     const level = (name: string) => Number(read('android/variables.gradle').match(new RegExp(`${name} = (\\d+)`))?.[1]);
     expect(level('compileSdkVersion')).toBeGreaterThanOrEqual(36);
     expect(level('targetSdkVersion')).toBeGreaterThanOrEqual(36);
+  });
+
+  // Capacitor 9's plugins build their Android libraries with the app's AGP 9 DSL, where a
+  // library's defaultConfig has no targetSdk. A plugin still in Capacitor 8's form
+  // (@capacitor/app 8.1.2) is brought into that form by its patch in patches/, which
+  // postinstall applies.
+  describe("the plugins' Android libraries, in the form of @capacitor/share 9.0.2", () => {
+    const share = read('node_modules/@capacitor/share/android/build.gradle');
+    const plugins = [
+      ...read('android/capacitor.settings.gradle').matchAll(
+        /project\(':([\w-]+)'\)\.projectDir = new File\('\.\.\/(node_modules\/[^']+)'\)/g,
+      ),
+    ]
+      .filter(([, name]) => name !== 'capacitor-android')
+      .map(([, name, dir]) => [name, `${dir}/build.gradle`]);
+    const agp = (gradle: string) => gradle.match(/classpath 'com\.android\.tools\.build:gradle:([^']+)'/)?.[1];
+    const line = (gradle: string, start: string) =>
+      gradle.split('\n').find((l) => l.trim().startsWith(start)) ?? `no ${start} line`;
+
+    it('the reference is 9.0.2, on the AGP of the app', () => {
+      expect(JSON.parse(read('node_modules/@capacitor/share/package.json')).version).toBe('9.0.2');
+      expect(agp(share)).toBe(agp(read('android/build.gradle')));
+    });
+
+    it.each(plugins)(
+      '%s: the same AGP, no targetSdk, lookups on rootProject, compileSdk and minSdk as share',
+      (_, path) => {
+        const gradle = read(path);
+        expect(agp(gradle)).toBe(agp(share));
+        expect(gradle.match(/defaultConfig \{[^}]*\}/)?.[0]).not.toMatch(/targetSdk/);
+        expect(gradle).not.toMatch(/\bproject\.hasProperty/);
+        expect(line(gradle, 'compileSdk')).toBe(line(share, 'compileSdk'));
+        expect(line(gradle, 'minSdk')).toBe(line(share, 'minSdk'));
+      },
+    );
+
+    it("@capacitor/app: share's file with its own namespace, and no ProGuard file (it ships none)", () => {
+      expect(read('node_modules/@capacitor/app/android/build.gradle')).toBe(
+        share
+          .replace('namespace = "com.capacitorjs.plugins.share"', 'namespace = "com.capacitorjs.plugins.app"')
+          .replace(/^ *consumerProguardFiles .*\n/m, ''),
+      );
+    });
   });
 
   // The CLI's templates carry the major's SDK, AGP, Gradle and AndroidX versions and its project
@@ -124,19 +174,46 @@ describe('native projects', () => {
       expect(read(`ios/${path}`)).toBe(ios.get(path));
     });
 
-    it('the Xcode project: the template with our bundle id and the privacy manifest, iOS 16', () => {
+    it('the Xcode project: the template with our bundle id, the privacy manifest and Turkish, iOS 16', () => {
       const ours = read('ios/App/App.xcodeproj/project.pbxproj');
-      expect(ours.replace(/^.*PrivacyInfo\.xcprivacy.*\n/gm, '')).toBe(
-        ourId(ios.get('App/App.xcodeproj/project.pbxproj') ?? ''),
-      );
+      const withoutOurs = ours
+        .replace(/^\t\t\w+ \/\* InfoPlist\.strings \*\/ = \{\n\t\t\tisa = PBXVariantGroup;\n[\s\S]*?\n\t\t\};\n/m, '')
+        .replace(/^.*(PrivacyInfo\.xcprivacy|InfoPlist\.strings).*\n/gm, '')
+        .replace('developmentRegion = tr;', 'developmentRegion = en;')
+        .replace(/knownRegions = \(\n\t\t\t\ttr,\n/, 'knownRegions = (\n\t\t\t\ten,\n');
+      expect(withoutOurs).toBe(ourId(ios.get('App/App.xcodeproj/project.pbxproj') ?? ''));
       expect([...ours.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1])).toEqual(
         Array(4).fill('16.0'),
       );
     });
 
-    it("Info.plist: the template's, with the app's name (and the release's ATS exceptions, none as committed)", () => {
+    // An app that presents itself as English in the store, with every text in Turkish.
+    it('iOS is Turkish: development region tr, and a tr localization that the app bundles', () => {
+      const project = read('ios/App/App.xcodeproj/project.pbxproj');
+      expect(project).toMatch(/developmentRegion = tr;/);
+      expect(project.match(/knownRegions = \(([^)]*)\)/)?.[1].match(/\w+/g)).toEqual(['tr', 'Base']);
+      expect(project).toMatch(/\/\* tr \*\/ = \{isa = PBXFileReference; [^}]*path = tr\.lproj\/InfoPlist\.strings;/);
+      expect(project.match(/\/\* Resources \*\/ = \{[^}]*\}/)?.[0]).toMatch(/InfoPlist\.strings in Resources/);
+      expect(read('ios/App/App/Info.plist')).toMatch(/<key>CFBundleDevelopmentRegion<\/key>\n\t<string>tr<\/string>/);
+      expect(read('ios/App/App/tr.lproj/InfoPlist.strings')).toMatch(/^"CFBundleDisplayName" = "Keldora Haber";$/m);
+    });
+
+    it("Info.plist: the template's, with the app's name, Turkish, light status-bar content (and the release's ATS exceptions, none as committed)", () => {
       expect(read('ios/App/App/Info.plist')).toBe(
-        ios.get('App/App/Info.plist')?.replace('<string>My App</string>', '<string>Keldora Haber</string>'),
+        ios
+          .get('App/App/Info.plist')
+          ?.replace('<string>My App</string>', '<string>Keldora Haber</string>')
+          .replace(
+            '<key>CFBundleDevelopmentRegion</key>\n\t<string>en</string>',
+            '<key>CFBundleDevelopmentRegion</key>\n\t<string>tr</string>',
+          )
+          // The header is red in both themes. The style is the app's, not each view
+          // controller's: SwiftUI's hosting controller does not ask the Capacitor view for one.
+          .replace(
+            '\t<key>UIViewControllerBasedStatusBarAppearance</key>\n\t<true/>\n',
+            '\t<key>UIStatusBarStyle</key>\n\t<string>UIStatusBarStyleLightContent</string>\n' +
+              '\t<key>UIViewControllerBasedStatusBarAppearance</key>\n\t<false/>\n',
+          ),
       );
     });
   });

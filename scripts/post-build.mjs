@@ -10,6 +10,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'no
 import { join, posix } from 'node:path';
 import ts from 'typescript';
 import { withCompileHint } from './compile-hints.mjs';
+import browserTargets from './browser-targets.cjs';
 import { precompress } from './precompress.mjs';
 
 const WWW = 'www';
@@ -70,7 +71,7 @@ const result = await build({
   bundle: true,
   minify: true,
   format: 'iife',
-  target: 'es2022',
+  target: browserTargets.esbuildTargets(),
   write: false,
   tsconfig: 'tsconfig.app.json',
   define: { START_CHUNKS: JSON.stringify(chunks) },

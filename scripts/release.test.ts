@@ -5,10 +5,10 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 
 const SETTINGS = {
-  contentApiBaseUrl: 'https://icerik.example.org',
-  contentApiToken: '0123456789abcdef0123456789abcdef',
-  portalWebApiBaseUrl: 'https://portal.example.org',
-  footballApiHost: 'futbol.example.net',
+  contentApiBaseUrl: 'https://icerik.haberportali.com.tr',
+  contentApiToken: '9f86d081884c7d659a2feaa0c55ad015',
+  portalWebApiBaseUrl: 'https://portal.haberportali.com.tr',
+  footballApiHost: 'futbol.haberportali.com.tr',
   footballApiKey: 'a'.repeat(25) + '0'.repeat(25),
 };
 
@@ -59,5 +59,39 @@ describe('npm run release', () => {
     for (const app of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
       expect(earlyScriptOf(join(project, app, 'index.html')), app).toBe(earlyScriptOf(join(www, 'index.html')));
     }
+
+    // package.json's version, 1.0.0 as committed, in both apps, and the way to sign them.
+    const version = JSON.parse(readFileSync(join(project, 'package.json'), 'utf8')).version;
+    expect(version).toBe('1.0.0');
+    const gradle = readFileSync(join(project, 'android/app/build.gradle'), 'utf8');
+    expect([gradle.match(/versionCode (\d+)/)?.[1], gradle.match(/versionName "([^"]*)"/)?.[1]]).toEqual([
+      '10000',
+      '1.0.0',
+    ]);
+    const xcode = readFileSync(join(project, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
+    expect([...xcode.matchAll(/(MARKETING_VERSION|CURRENT_PROJECT_VERSION) = ([^;]*);/g)].map((m) => m[2])).toEqual([
+      '10000',
+      '1.0.0',
+      '10000',
+      '1.0.0',
+    ]);
+    expect(release.output).toMatch(/Version 1\.0\.0: versionCode and CFBundleVersion 10000\./);
+    expect(release.output).toMatch(/Generate Signed App Bundle[\s\S]*Distribute App > App Store Connect/);
   }, 180_000);
+
+  it('refuses a version the stores cannot take, before building', async () => {
+    const manifest = join(project, 'package.json');
+    writeFileSync(manifest, readFileSync(manifest, 'utf8').replace('"version": "1.0.0"', '"version": "1.100.0"'));
+    rmSync(join(project, 'www'), { recursive: true, force: true });
+    const release = await run(
+      'node_modules/.bin/tsx',
+      ['scripts/release.ts', '--settings', 'release-settings.json'],
+      project,
+    );
+    expect(release.status).toBe(1);
+    expect(release.output).toMatch(
+      /Release refused:\n {2}- package\.json's version 1\.100\.0: minor and patch go up to 99/,
+    );
+    expect(existsSync(join(project, 'www'))).toBe(false);
+  }, 60_000);
 });

@@ -1,15 +1,28 @@
 // npm run release -- --settings path/to/settings.json
-// Checks the settings (the app's start checks, no address of the phone itself, not the
-// sample secrets), builds, places them in www/, writes the native projects' plain-HTTP
-// permissions for exactly the http: hosts among them, and runs cap sync. Refuses otherwise.
+// Checks the settings (the app's start checks, no host a phone cannot reach as the portal's
+// service, none of the project's test or sample values), builds, places them in www/, writes the native projects' plain-HTTP
+// permissions for exactly the http: hosts among them, writes package.json's version into both
+// apps (native-version.ts), runs cap sync and says how to sign. Refuses otherwise.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Settings } from '../src/app/api/settings';
 import { androidNetworkSecurityConfig, plainHttpHosts, withAtsExceptions } from './native-network';
+import { storeVersion, withAndroidVersion, withIosVersion } from './native-version';
 import { releaseProblems } from './release-checks';
 
 const ANDROID_NETWORK = 'android/app/src/main/res/xml/network_security_config.xml';
 const INFO_PLIST = 'ios/App/App/Info.plist';
+const ANDROID_APP = 'android/app/build.gradle';
+const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
+
+const SIGNING = [
+  'Sign and upload, on a machine with the SDKs:',
+  '  Android: npx cap open android; Build > Generate Signed App Bundle with the upload key (a keystore',
+  '    kept outside this repository); upload the .aab to Google Play, which signs the app for',
+  '    delivery (Play App Signing).',
+  '  iOS: npx cap open ios; under Signing & Capabilities pick the team (automatic signing);',
+  '    Product > Archive, then Distribute App > App Store Connect.',
+];
 
 function refuse(lines: string[]): never {
   console.error(['Release refused:', ...lines.map((line) => `  - ${line}`)].join('\n'));
@@ -32,6 +45,9 @@ function run(command: string, args: string[]): void {
     process.exit(status ?? 1);
   }
 }
+
+const version = storeVersion(JSON.parse(readFileSync('package.json', 'utf8')).version);
+if (typeof version === 'string') refuse([version]);
 
 const path = settingsPath(process.argv.slice(2));
 if (!path) refuse(['name the settings: npm run release -- --settings path/to/settings.json']);
@@ -57,7 +73,11 @@ run('npm', ['run', 'build']);
 writeFileSync('www/settings.json', text);
 writeFileSync(ANDROID_NETWORK, androidNetworkSecurityConfig(hosts));
 writeFileSync(INFO_PLIST, withAtsExceptions(readFileSync(INFO_PLIST, 'utf8'), hosts));
+writeFileSync(ANDROID_APP, withAndroidVersion(readFileSync(ANDROID_APP, 'utf8'), version));
+writeFileSync(XCODE_PROJECT, withIosVersion(readFileSync(XCODE_PROJECT, 'utf8'), version));
 run('node_modules/.bin/cap', ['sync']);
 console.log(
   `\nReleased web assets with ${path} into android/ and ios/. Plain HTTP: ${hosts.length ? hosts.join(', ') : 'none'}.`,
 );
+console.log(`Version ${version.name}: versionCode and CFBundleVersion ${version.code}.\n`);
+console.log(SIGNING.join('\n'));

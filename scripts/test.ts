@@ -1,5 +1,6 @@
-// npm test: lint, unit tests, production build, end-to-end tests; then one summary line
-// per suite from the runners' JSON reports, so that a run that executed nothing shows.
+// npm test: lint, production build, unit tests (one of which reads the built chunks),
+// end-to-end tests in Chromium, every screen in WebKit; then one summary line per suite from
+// the runners' JSON reports, so that a run that executed nothing shows.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { e2eResult, summaryLine, unitResult, type PlaywrightReport, type VitestReport } from './suite-summary';
@@ -37,6 +38,9 @@ rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
 const lint = run('lint', bin('ng'), ['lint']) === 0 && run('format', bin('prettier'), ['--check', '.']) === 0;
+const build =
+  run('build', bin('ng'), ['build', '--stats-json']) === 0 &&
+  run('post-build', 'node', ['scripts/post-build.mjs']) === 0;
 const unitExit = run('unit', bin('ng'), [
   'test',
   '--watch=false',
@@ -44,17 +48,19 @@ const unitExit = run('unit', bin('ng'), [
   '--reporters=default',
   '--output-file=reports/unit.json',
 ]);
-const build =
-  run('build', bin('ng'), ['build', '--stats-json']) === 0 &&
-  run('post-build', 'node', ['scripts/post-build.mjs']) === 0;
 const e2eExit = build ? run('e2e', bin('playwright'), ['test'], e2eEnv) : null;
+const webkitExit = build
+  ? run('webkit', bin('playwright'), ['test', '-c', 'webkit/playwright.config.ts'], e2eEnv)
+  : null;
 
 const unit = unitResult(read<VitestReport>('reports/unit.json'), unitExit);
 const e2e = e2eResult(build ? read<PlaywrightReport>('reports/e2e.json') : undefined, e2eExit);
+const webkit = e2eResult(build ? read<PlaywrightReport>('reports/webkit.json') : undefined, webkitExit);
 
 console.log(`\nlint: ${lint ? 'clean' : 'FAILED'}`);
 console.log(`build: ${build ? 'ok' : 'FAILED'}`);
 console.log(summaryLine('unit', unit));
 console.log(summaryLine('e2e', e2e));
+console.log(summaryLine('webkit', webkit));
 console.log(`time: ${Math.round((Date.now() - started) / 1000)} s`);
-process.exit(lint && build && unit.failed === 0 && e2e.failed === 0 ? 0 : 1);
+process.exit(lint && build && unit.failed === 0 && e2e.failed === 0 && webkit.failed === 0 ? 0 : 1);

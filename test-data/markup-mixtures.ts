@@ -1,7 +1,7 @@
 // Markup generated where the parser's rules are hardest to follow: svg and math, their
 // integration points and breakout tags, raw text, tables, templates, comments and CDATA,
-// with handlers and base addresses inside. Read by the handler step's unit test and by the
-// end-to-end property of the sanitizer.
+// with handlers and base addresses inside. Read by the end-to-end property of the sanitizer
+// and by the bench.
 import * as fc from 'fast-check';
 
 /** What opens, leaves or confuses foreign content before the payload. */

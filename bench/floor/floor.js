@@ -1,6 +1,6 @@
-// The floor of the benchmark: no framework, no build. It reads settings.json (preloaded by
-// index.html, as the app's is) and fires the home screen's eleven start-up requests in the
-// app's order, with the app's exact headers and bodies, and writes each answer as a plain
+// The floor of the benchmark: no framework, no build. It reads settings.json (from its
+// script, as the app's early start does) and fires the home screen's eleven start-up
+// requests in the app's order, with the app's exact headers and bodies, and writes each answer as a plain
 // list as soon as it arrives: the values that the home screen shows, with the address of
 // each picture in the picture's place.
 'use strict';

@@ -5,6 +5,7 @@ import { AfterFirstScreen } from './shell/after-first-screen';
 import { HardwareBack } from './shell/hardware-back';
 import { LinkNavigation } from './shell/link-navigation';
 import { SideMenuLoader } from './shell/side-menu-loader';
+import { lightStatusBarIcons } from './shell/status-bar';
 
 @Component({
   selector: 'app-root',
@@ -21,6 +22,8 @@ export class App {
   private readonly outlet = viewChild.required(IonRouterOutlet);
 
   constructor() {
+    // Before the first header is drawn; not earlier, when a start that fails shows its message on white.
+    void lightStatusBarIcons();
     inject(HardwareBack).attach(() => this.outlet());
     inject(LinkNavigation).attach();
     const menu = inject(SideMenuLoader);

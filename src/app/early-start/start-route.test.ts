@@ -12,6 +12,7 @@ describe('startAt', () => {
   it.each([
     ['/categories/12', '', 'categories/:id', ['categories', 'categories-detail catId=12 newsQuantity=25']],
     ['/news/a%20b', '', 'news/:id', ['posts-detail postId=a b', 'comments postId=a b', 'categories']],
+    ['/news/a%2Fb', '', 'news/:id', ['posts-detail postId=a/b', 'comments postId=a/b', 'categories']],
     ['/search', '', 'search', ['categories']],
     ['/authors', '', 'authors', ['authers', 'categories']],
     ['/auther-detail/5', '', 'auther-detail/:id', ['authers-posts authorId=5', 'authers', 'categories']],

@@ -53,6 +53,12 @@ describe('a record links when it has an id, else shows the same content unlinked
     expect(el.textContent).toContain(text);
   });
 
+  it.each(SHAPES)('%s with the id "a/b" links to %s<id> with the id as one path segment', async (kind, prefix) => {
+    const el = await render(kind, 'a/b');
+    const links = [...el.querySelectorAll('a[href]')].map((a) => a.getAttribute('href'));
+    expect(links.filter((href) => href !== '/home')).toEqual([`${prefix}a%2Fb`]);
+  });
+
   it.each(
     SHAPES.flatMap(([kind, , text]) => [undefined, null, '', NaN, {}, [7]].map((id) => [kind, id, text] as const)),
   )('%s with the id %o: no link, the content still shown', async (kind, id, text) => {

@@ -1,18 +1,17 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { Category } from '../api/records';
-import { LinkToPipe, TextPipe } from '../api/readers/reader-pipes';
-import { HrefPipe } from './link-href';
+import { textOf } from '../api/readers/text-of';
+import { routeLink } from './link-href';
 
 /** The sideways-scrolling strip under the toolbar: "Anasayfa", then each category. */
 @Component({
   selector: 'app-category-strip',
-  imports: [LinkToPipe, TextPipe, HrefPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <nav class="strip" aria-label="Kategoriler">
       <a class="entry" href="/home">Anasayfa</a>
-      @for (category of categories() ?? []; track $index) {
-        <a class="entry" [attr.href]="category.id | linkTo: '/categories/' | href">{{ category.title | text }}</a>
+      @for (entry of entries(); track $index) {
+        <a class="entry" [attr.href]="entry.link">{{ entry.title }}</a>
       }
     </nav>
   `,
@@ -20,4 +19,7 @@ import { HrefPipe } from './link-href';
 })
 export class CategoryStrip {
   readonly categories = input<Category[] | undefined>();
+  protected readonly entries = computed(() =>
+    (this.categories() ?? []).map((c) => ({ link: routeLink('categories', c.id), title: textOf(c.title) })),
+  );
 }

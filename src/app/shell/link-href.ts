@@ -1,25 +1,26 @@
-import { Pipe, inject, type PipeTransform } from '@angular/core';
-import { Router } from '@angular/router';
+import { idText } from '../api/readers/ids';
 
-// A path of plain segments (letters, digits, "-", "_") is written by the router exactly as
-// it stands: nothing in it is split, dropped or escaped. Such paths (an id under a screen's
-// path) are nearly every link of the app, and building the router's URL tree for each of
-// them was a visible part of the front page's first render on a slow phone.
-const PLAIN_PATH = /^(?:\/[A-Za-z0-9_-]+)+$/;
+/** The screens that a link reaches by the ids in its path. */
+export type LinkedScreen = 'news' | 'categories' | 'auther-detail' | 'auther-post';
 
 /**
- * `link | href`: the address of a route link, written as the router writes it (an id's "?",
- * "#", "(" or "%" stays inside its path segment), or null for no link at all. The anchors
- * are plain: `LinkNavigation` hands their taps to the router.
+ * The path of a link to a screen with each id as one path segment, or undefined when an id
+ * is missing (no link). An id's "/", "?", "#", "%", "(" or ";" stays inside its segment:
+ * the router reads the path back to the same ids, and the screen sends them as received.
+ * Every link to a record goes through here, the cover slider's navigation included.
  */
-@Pipe({ name: 'href' })
-export class HrefPipe implements PipeTransform {
-  private readonly router = inject(Router);
-
-  transform(link: string | readonly string[] | null | undefined): string | null {
-    if (link === null || link === undefined) return null;
-    if (typeof link === 'string' && PLAIN_PATH.test(link)) return link;
-    const commands = typeof link === 'string' ? [link] : [...link];
-    return this.router.serializeUrl(this.router.createUrlTree(commands));
+export function routeLink(screen: LinkedScreen, ...ids: unknown[]): string | undefined {
+  let path = '/' + screen;
+  for (const id of ids) {
+    const text = idText(id);
+    if (text === '') return undefined;
+    path += '/' + pathSegment(text);
   }
+  return path;
+}
+
+// encodeURIComponent leaves "!", "'", "(", ")" and "*" as they are; the router reads
+// parentheses as its own grammar (outlets), so they are escaped too, and the rest with them.
+function pathSegment(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 }

@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import type { ShareOptions } from '@capacitor/share';
-import { SHARE, ShareSheet } from './share-sheet';
+import { COPIED_MS, COPY_TEXT, HAS_SHARE_SHEET, SHARE, ShareSheet } from './share-sheet';
 import { RecordingLog } from '../../testing/recording-log';
 import { testProviders } from '../../testing/test-settings';
 
 function setUp(call: (options: ShareOptions) => Promise<unknown>) {
-  TestBed.configureTestingModule({ providers: [...testProviders(), { provide: SHARE, useValue: call }] });
+  TestBed.configureTestingModule({
+    providers: [...testProviders(), { provide: SHARE, useValue: call }, { provide: HAS_SHARE_SHEET, useValue: true }],
+  });
   return { sheet: TestBed.inject(ShareSheet), log: TestBed.inject(RecordingLog) };
 }
 
@@ -52,11 +54,70 @@ describe('ShareSheet', () => {
     expect(log.matching('share: not shared')).toEqual([['share: not shared', 'no plugin']]);
   });
 
-  it('the real Capacitor call in a browser without navigator.share rejects, caught and logged', async () => {
+  it('the share sheet of the platform: none in a browser without navigator.share', () => {
     TestBed.configureTestingModule({ providers: testProviders() });
-    const sheet = TestBed.inject(ShareSheet);
-    const log = TestBed.inject(RecordingLog);
-    expect(() => sheet.share('T', 'u')).not.toThrow();
-    await vi.waitFor(() => expect(log.matching('share: not shared')).toHaveLength(1));
+    expect(TestBed.inject(HAS_SHARE_SHEET)).toBe(typeof navigator.share === 'function');
+  });
+});
+
+describe('ShareSheet without a share sheet', () => {
+  function setUp(copy: (text: string) => Promise<void>) {
+    const share = vi.fn(() => Promise.resolve());
+    TestBed.configureTestingModule({
+      providers: [
+        ...testProviders(),
+        { provide: SHARE, useValue: share },
+        { provide: HAS_SHARE_SHEET, useValue: false },
+        { provide: COPY_TEXT, useValue: copy },
+      ],
+    });
+    const note = () => document.querySelector<HTMLElement>('[role="status"]');
+    return { sheet: TestBed.inject(ShareSheet), log: TestBed.inject(RecordingLog), share, note };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    document.querySelectorAll('.share-note').forEach((n) => n.remove());
+  });
+
+  it('copies the link and says so in a short note, which goes again', async () => {
+    vi.useFakeTimers();
+    const copied: string[] = [];
+    const { sheet, share, note } = setUp(async (text) => void copied.push(text));
+    expect(note()?.hidden).toBe(true);
+    sheet.share('Başlık', 'https://k.example/57');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(copied).toEqual(['https://k.example/57']);
+    expect(share).not.toHaveBeenCalled();
+    expect(note()?.hidden).toBe(false);
+    expect(note()?.textContent).toBe('Bağlantı kopyalandı');
+    await vi.advanceTimersByTimeAsync(COPIED_MS);
+    expect(note()?.hidden).toBe(true);
+  });
+
+  it.each([
+    ['the clipboard refuses', () => Promise.reject(new Error('Write permission denied.')), 'Write permission denied.'],
+    [
+      'there is no clipboard',
+      () => {
+        throw new TypeError('clipboard is undefined');
+      },
+      'clipboard is undefined',
+    ],
+  ])('shows nothing and logs it when %s', async (_, copy, message) => {
+    const { sheet, log, note } = setUp(copy);
+    expect(() => sheet.share('T', 'https://k.example/57')).not.toThrow();
+    await settle();
+    expect(note()?.hidden).toBe(true);
+    expect(log.matching('share: not shared')).toEqual([['share: not shared', message]]);
+  });
+
+  it('copies nothing before the entry has arrived', async () => {
+    const copy = vi.fn(() => Promise.resolve());
+    const { sheet, note } = setUp(copy);
+    sheet.share(undefined, undefined);
+    await settle();
+    expect(copy).not.toHaveBeenCalled();
+    expect(note()?.hidden).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { ApplicationRef, EnvironmentInjector, Injectable, createComponent, injec
 import { DOCUMENT } from '@angular/common';
 import { MenuController } from '@ionic/angular/common';
 import { DebugLog } from '../api/debug-log';
+import { lazyChunk } from './lazy-chunk';
 
 /** The id of the element beside which the menu slides in: the router outlet. */
 export const MENU_CONTENT_ID = 'main';
@@ -19,6 +20,10 @@ export class SideMenuLoader {
   private readonly menu = inject(MenuController);
   private readonly log = inject(DebugLog);
   private loading: Promise<void> | undefined;
+  private readonly menuChunk = lazyChunk(
+    () => import('./side-menu'),
+    (m) => m.SideMenu,
+  );
 
   /** Loads the menu and puts it into the app, once; ready when the menu can open. */
   warm(): Promise<void> {
@@ -36,7 +41,8 @@ export class SideMenuLoader {
   }
 
   private async place(): Promise<void> {
-    const { SideMenu } = await import('./side-menu');
+    const SideMenu = await this.menuChunk();
+    if (!SideMenu) throw new Error('the side menu chunk did not load');
     const host = this.document.createElement('app-side-menu');
     const ref = createComponent(SideMenu, { environmentInjector: this.injector, hostElement: host });
     ref.setInput('contentId', MENU_CONTENT_ID);

@@ -21,11 +21,10 @@ import { MenuController } from '@ionic/angular/common';
     >
       <div class="menu">
         <p class="menu-title" aria-hidden="true">Menü</p>
-        <nav aria-label="Menü">
-          @for (item of items; track item.link) {
-            <a class="menu-item" [attr.href]="item.link" (click)="close()">{{ item.title }}</a>
-          }
-        </nav>
+        <!-- ion-menu is itself the navigation landmark, named by its aria-label: no <nav> inside. -->
+        @for (item of items; track item.link) {
+          <a class="menu-item" [attr.href]="item.link" (click)="close()">{{ item.title }}</a>
+        }
       </div>
     </ion-menu>
   `,

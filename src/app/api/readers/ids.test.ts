@@ -1,4 +1,4 @@
-import { idText, linkTo, sameId } from './ids';
+import { idText, sameId } from './ids';
 
 describe('ids', () => {
   it.each([
@@ -21,11 +21,4 @@ describe('ids', () => {
     ['12', null, false],
     [undefined, 12, false],
   ])('sameId(%j, %j) is %j', (route, id, equal) => expect(sameId(route, id)).toBe(equal));
-
-  it('builds links from either id form and none from a missing id', () => {
-    expect(linkTo('/news/', 31)).toBe('/news/31');
-    expect(linkTo('/news/', '31')).toBe('/news/31');
-    expect(linkTo('/news/', undefined)).toBeUndefined();
-    expect(linkTo('/news/', { id: 1 })).toBeUndefined();
-  });
 });

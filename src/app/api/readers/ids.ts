@@ -21,9 +21,3 @@ export function sameId(routeText: string | undefined, value: unknown): boolean {
 export function idValue(value: unknown): Id | undefined {
   return isId(value) ? value : undefined;
 }
-
-/** A path built from a prefix and an id, or undefined when the id is missing. */
-export function linkTo(prefix: string, value: unknown): string | undefined {
-  const id = idText(value);
-  return id === '' ? undefined : prefix + id;
-}

@@ -1,6 +1,5 @@
 import { Pipe, type PipeTransform } from '@angular/core';
 import { dateText } from './date-text';
-import { linkTo } from './ids';
 import { imageUrl } from './image-url';
 import { textOf } from './text-of';
 
@@ -20,14 +19,6 @@ export class TextPipe implements PipeTransform {
 export class ImageUrlPipe implements PipeTransform {
   transform(value: unknown): string | undefined {
     return imageUrl(value);
-  }
-}
-
-/** `id | linkTo: '/news/'`: the path to the record, or undefined without an id (no link). */
-@Pipe({ name: 'linkTo' })
-export class LinkToPipe implements PipeTransform {
-  transform(id: unknown, prefix: string): string | undefined {
-    return linkTo(prefix, id);
   }
 }
 

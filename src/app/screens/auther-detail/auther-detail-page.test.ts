@@ -13,8 +13,8 @@ describe('postRows', () => {
       { id: '', title: 'Başka', created_at: 'dün' },
     ]);
     expect(rows).toEqual([
-      { link: ['/auther-post', '05', '31'], date: '23/12/2026 09:30', title: 'Yazı' },
-      { link: null, date: '', title: 'Başka' },
+      { link: '/auther-post/05/31', date: '23/12/2026 09:30', title: 'Yazı' },
+      { link: undefined, date: '', title: 'Başka' },
     ]);
     expect(postRows('5', undefined)).toEqual([]);
   });

@@ -3,37 +3,33 @@ import { requests } from '../start-requests';
 import { ScreenClient } from '../screen-client';
 import type { Author, Category, Entry } from '../../api/records';
 import { dateText } from '../../api/readers/date-text';
-import { idText } from '../../api/readers/ids';
 import { recordsOf } from '../../api/readers/record-of';
 import { textOf } from '../../api/readers/text-of';
 import { PageHeader } from '../../shell/page-header';
 import { routeParam } from '../../shell/route-param';
 import { AuthorRow } from './author-row';
-import { HrefPipe } from '../../shell/link-href';
+import { routeLink } from '../../shell/link-href';
 
 export interface PostRow {
-  link: string[] | null;
+  link: string | undefined;
   date: string;
   title: string;
 }
 
 /** The rows of an author's columns; the route's author id goes into every link as received. */
 export function postRows(authorId: string | undefined, posts: readonly Entry[] | undefined): PostRow[] {
-  return (posts ?? []).map((post) => {
-    const postId = idText(post.id);
-    return {
-      link: postId === '' || authorId === undefined ? null : ['/auther-post', authorId, postId],
-      date: dateText(post.created_at),
-      title: textOf(post.title),
-    };
-  });
+  return (posts ?? []).map((post) => ({
+    link: routeLink('auther-post', authorId, post.id),
+    date: dateText(post.created_at),
+    title: textOf(post.title),
+  }));
 }
 
 /** One columnist's card and the list of their columns. */
 @Component({
   selector: 'app-auther-detail-page',
   providers: [ScreenClient],
-  imports: [PageHeader, AuthorRow, HrefPipe],
+  imports: [PageHeader, AuthorRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-header form="back" [categories]="categories()" />
@@ -42,7 +38,7 @@ export function postRows(authorId: string | undefined, posts: readonly Entry[] |
       <ul class="posts">
         @for (post of posts(); track $index) {
           <li>
-            <a class="post" [attr.href]="post.link | href">
+            <a class="post" [attr.href]="post.link">
               <span class="date">{{ post.date }}</span>
               <strong class="title">{{ post.title }}</strong>
             </a>

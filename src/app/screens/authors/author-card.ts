@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { Author } from '../../api/records';
 import { displayName } from '../../api/readers/display-name';
-import { idText } from '../../api/readers/ids';
 import { imageUrl } from '../../api/readers/image-url';
 import { member } from '../../api/readers/record-of';
 import { textOf } from '../../api/readers/text-of';
-import { HrefPipe } from '../../shell/link-href';
+import { routeLink } from '../../shell/link-href';
 
 /**
  * The title of the author's latest column as the authors list reads it: `entries` taken
@@ -20,10 +19,9 @@ export function firstEntryTitle(author: unknown): string {
 /** One columnist: avatar, bold name and, in the authors list, the latest column's title. One tap target. */
 @Component({
   selector: 'app-author-card',
-  imports: [HrefPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <a class="author-card" [attr.href]="link() | href">
+    <a class="author-card" [attr.href]="link()">
       <span class="avatar">
         @if (avatar(); as src) {
           <img [src]="src" alt="" width="64" height="64" decoding="async" />
@@ -69,10 +67,7 @@ export class AuthorCard {
   /** The authors list's form, with the latest column's title under the name. */
   readonly withEntry = input(false);
 
-  protected readonly link = computed(() => {
-    const id = idText(this.author()?.id);
-    return id === '' ? undefined : ['/auther-detail', id];
-  });
+  protected readonly link = computed(() => routeLink('auther-detail', this.author()?.id));
   protected readonly avatar = computed(() => imageUrl(this.author()?.avatar));
   protected readonly name = computed(() => displayName(this.author()));
   protected readonly entryTitle = computed(() => firstEntryTitle(this.author()));

@@ -6,7 +6,7 @@ import { recordsOf } from '../../api/readers/record-of';
 import { PageHeader } from '../../shell/page-header';
 import { AuthorCard } from './author-card';
 
-/** All columnists, two cards to a row. */
+/** All columnists, two cards to a row (one at large text). */
 @Component({
   selector: 'app-authors-page',
   providers: [ScreenClient],
@@ -16,13 +16,19 @@ import { AuthorCard } from './author-card';
     <app-page-header form="back" [categories]="categories()" />
     <main class="page-content">
       <div class="grid">
-        <div class="cols">
+        <div class="cols fit">
           @for (author of authors() ?? []; track $index) {
             <div class="col col-6"><app-author-card [author]="author" [withEntry]="true" /></div>
           }
         </div>
       </div>
     </main>
+  `,
+  styles: `
+    .fit {
+      --per-line: 2;
+      --min-width: 7.5rem;
+    }
   `,
 })
 export class AuthorsPage {

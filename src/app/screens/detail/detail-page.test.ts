@@ -37,8 +37,8 @@ describe('DetailPage', () => {
     sent[0].flush({ data: {} });
   });
 
-  it('shows every placeholder before any answer, and no strip', () => {
-    const { el, texts } = open({ id: '57' });
+  it('shows every placeholder before any answer, and no strip', async () => {
+    const { fixture, el, texts } = open({ id: '57' });
     expect(el.querySelector('app-category-strip')).toBeNull();
     expect(texts('.names span')).toEqual(Array(5).fill('Name'));
     expect(texts('h2.heading')).toEqual(['Title', 'Title']);
@@ -56,7 +56,13 @@ describe('DetailPage', () => {
     expect(el.querySelectorAll('main.page-content a')).toHaveLength(0);
     expect(el.querySelector('app-banner img')!.getAttribute('height')).toBe('150');
     expect(el.querySelector('.article img')).toBeNull();
+    const emptyHeadings = () => texts('h1, h2, h3, h4, h5, h6').filter((t) => !t);
+    expect(emptyHeadings()).toEqual([]);
+    // An answer without an entry, as to plain /detail, leaves the article without a headline.
     http.expectOne(`${URL}/posts-detail`).flush({ data: {} });
+    await fixture.whenStable();
+    expect(emptyHeadings()).toEqual([]);
+    expect(texts('h2.heading')).toEqual(['Title', 'Title']);
   });
 
   it('shows picture, date, title and description of the entry, never its body', async () => {

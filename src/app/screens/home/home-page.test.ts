@@ -225,16 +225,13 @@ describe('HomePage', () => {
     });
 
     it('a tap logs the id and opens /news/<src_id>, for an advert as well', async () => {
-      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
       answer('cover', { entries: cover });
       await render();
       const buttons = section('cover').querySelectorAll<HTMLButtonElement>('swiper-slide button');
       buttons[1].click();
       buttons[2].click();
-      expect(navigate.mock.calls.map((c) => c[0])).toEqual([
-        ['/news', '32'],
-        ['/news', '33'],
-      ]);
+      expect(navigate.mock.calls.map((c) => c[0])).toEqual(['/news/32', '/news/33']);
       expect(log.matching('goTo')).toEqual([
         ['goTo', '32'],
         ['goTo', 33],
@@ -242,7 +239,7 @@ describe('HomePage', () => {
     });
 
     it('a click that the slider marked as the end of a drag opens nothing', async () => {
-      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
       answer('cover', { entries: cover });
       await render();
       const button = section('cover').querySelector('swiper-slide button') as HTMLButtonElement;

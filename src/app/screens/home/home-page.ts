@@ -18,14 +18,13 @@ import { leagueTableUrl } from '../../feeds/feed-requests';
 import { ScreenClient } from '../screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Author, Category, CoverItem, Entry, Payload } from '../../api/records';
-import { idText } from '../../api/readers/ids';
 import { recordsOf } from '../../api/readers/record-of';
 import { prayerCoordinates } from '../../api/settings';
 import { SETTINGS } from '../../api/settings-token';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
 import { AfterFirstScreen } from '../../shell/after-first-screen';
 import { Banner } from '../../shell/banner';
-import { HrefPipe } from '../../shell/link-href';
+import { routeLink } from '../../shell/link-href';
 import { Icon } from '../../shell/icon';
 import { PageHeader } from '../../shell/page-header';
 import { NewsRow } from '../categories/news-row';
@@ -42,7 +41,7 @@ const BELOW_THE_FOLD_WAIT_MS = 300;
 @Component({
   selector: 'app-home-page',
   providers: [ScreenClient],
-  imports: [NgTemplateOutlet, HrefPipe, PageHeader, Banner, NewsRow, Icon],
+  imports: [NgTemplateOutlet, PageHeader, Banner, NewsRow, Icon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-page.html',
@@ -170,9 +169,8 @@ export class HomePage {
   /** A cover slide's target: logs the id, then opens the news item. */
   goTo(srcId: unknown): void {
     this.log.log('goTo', srcId);
-    // By path segment, as the links do: a "?", "#", "(" or "%" in the id stays part of it.
-    const id = idText(srcId);
-    if (id !== '') void this.router.navigate(['/news', id]);
+    const link = routeLink('news', srcId);
+    if (link) void this.router.navigateByUrl(link);
   }
 
   /** A tap on a slide; the click that ends a swipe or a drag opens nothing. */

@@ -1,7 +1,7 @@
 // The home screen's rows as its template shows them, assembled from the raw records.
 import type { Author, CoverItem, Entry } from '../../api/records';
 import { displayName } from '../../api/readers/display-name';
-import { linkTo } from '../../api/readers/ids';
+import { routeLink } from '../../shell/link-href';
 import { imageUrl } from '../../api/readers/image-url';
 import { member } from '../../api/readers/record-of';
 import { textOf } from '../../api/readers/text-of';
@@ -66,7 +66,7 @@ export interface CoverTile {
 
 /** A top-cover or featured picture, to the news item of its `src_id`. */
 export function coverTiles(items: readonly CoverItem[] | undefined): CoverTile[] {
-  return (items ?? []).map((item) => ({ link: linkTo('/news/', item.src_id), image: imageUrl(item.image) }));
+  return (items ?? []).map((item) => ({ link: routeLink('news', item.src_id), image: imageUrl(item.image) }));
 }
 
 export interface Tile extends CoverTile {
@@ -76,7 +76,7 @@ export interface Tile extends CoverTile {
 /** A politics or club card: the entry's picture of the given size above its title. */
 export function entryCards(entries: readonly Entry[] | undefined, size: 'small' | 'medium'): Tile[] {
   return (entries ?? []).map((entry) => ({
-    link: linkTo('/news/', entry.id),
+    link: routeLink('news', entry.id),
     image: imageUrl(member(entry, 'image', size)),
     title: textOf(entry.title),
   }));
@@ -92,7 +92,7 @@ export interface AuthorTile {
 
 export function authorTiles(authors: readonly Author[] | undefined): AuthorTile[] {
   return (authors ?? []).map((author) => ({
-    link: linkTo('/auther-detail/', author.id),
+    link: routeLink('auther-detail', author.id),
     avatar: imageUrl(author.avatar),
     name: displayName(author),
     columnTitle: textOf(member(author, 'entries', 'title')),

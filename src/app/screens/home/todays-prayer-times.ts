@@ -2,6 +2,12 @@ import { DestroyRef, signal, type Signal } from '@angular/core';
 import type { Coordinates } from '../../api/settings';
 import { CITY_TIME_ZONE, clockOf, nextDayStart, PRAYER_NAMES, type PrayerTime } from './prayer-day';
 import type { prayerTimesOf } from './prayer-times';
+import { lazyChunk } from '../../shell/lazy-chunk';
+
+const prayerArithmetic = lazyChunk(
+  () => import('./prayer-times'),
+  (m) => m.prayerTimesOf,
+);
 
 /**
  * Today's times, kept today's for as long as the screen lives: computed again at the
@@ -10,7 +16,8 @@ import type { prayerTimesOf } from './prayer-times';
  * The names show at once; the first computation, the costliest of the home screen (the
  * city's clock loads the time zone data), waits for `later`: once the screen's answers are
  * on screen, in idle time. Idle time alone came too soon, while the app waited for its
- * answers, and held back the first of them. The prayer arithmetic is loaded only then.
+ * answers, and held back the first of them. The prayer arithmetic is loaded only then;
+ * when it fails to load (the web build offline), coming back to the foreground tries again.
  */
 export function todaysPrayerTimes(
   city: Coordinates,
@@ -28,6 +35,13 @@ export function todaysPrayerTimes(
   let closed = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let compute: typeof prayerTimesOf | undefined;
+  let asked = false;
+  const load = () => {
+    void prayerArithmetic().then((loaded) => {
+      compute ??= loaded;
+      if (!closed) check();
+    });
+  };
   const check = () => {
     if (!compute) return;
     const now = new Date();
@@ -40,15 +54,15 @@ export function todaysPrayerTimes(
     timer = setTimeout(check, Math.max(nextDayStart(now, timeZone).getTime() - now.getTime(), 1000));
   };
   const onVisibility = () => {
-    if (doc.visibilityState === 'visible') check();
+    if (doc.visibilityState !== 'visible') return;
+    if (compute) check();
+    else if (asked) load();
   };
   doc.addEventListener('visibilitychange', onVisibility);
   later(() => {
     if (closed) return;
-    void import('./prayer-times').then((m) => {
-      compute = m.prayerTimesOf;
-      if (!closed) check();
-    });
+    asked = true;
+    load();
   });
   destroyRef.onDestroy(() => {
     closed = true;

@@ -24,7 +24,10 @@ import { Icon } from '../../shell/icon';
         <app-icon name="share-social-outline" />
       </button>
     </div>
-    <h1 class="title">{{ title() }}</h1>
+    <!-- No headline without a title: an empty heading is a stop with nothing to read. -->
+    @if (title(); as headline) {
+      <h1 class="title">{{ headline }}</h1>
+    }
     @if (boldDescription()) {
       <p class="description">
         <strong>{{ description() }}</strong>

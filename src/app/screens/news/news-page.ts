@@ -3,7 +3,7 @@ import { requests } from '../start-requests';
 import { ScreenClient } from '../screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Category, Comment, Entry, Id, Payload } from '../../api/records';
-import { idValue, linkTo } from '../../api/readers/ids';
+import { idValue } from '../../api/readers/ids';
 import { imageUrl } from '../../api/readers/image-url';
 import { member, recordOf, recordsOf } from '../../api/readers/record-of';
 import { textOf, textOrAbsent } from '../../api/readers/text-of';
@@ -15,7 +15,7 @@ import { RichText } from '../../shell/rich-text/rich-text';
 import { ShareSheet } from '../../shell/share-sheet';
 import { ArticleHead } from './article-head';
 import { CommentForm, commentFields, type CommentDraft } from './comment-form';
-import { HrefPipe } from '../../shell/link-href';
+import { routeLink } from '../../shell/link-href';
 
 /**
  * What the posts-detail answer decides about the similar-news request:
@@ -47,7 +47,7 @@ export interface SimilarCard {
 /** The similar-news cards: link, large picture, title and excerpt of each entry. */
 export function similarCards(entries: readonly Entry[] | undefined): SimilarCard[] {
   return (entries ?? []).map((entry) => ({
-    link: linkTo('/news/', entry.id),
+    link: routeLink('news', entry.id),
     image: imageUrl(member(entry, 'image', 'large')),
     title: textOf(entry.title),
     excerpt: sliText(entry.description),
@@ -62,7 +62,7 @@ export function sliText(description: unknown): string {
 @Component({
   selector: 'app-news-page',
   providers: [ScreenClient],
-  imports: [HrefPipe, PageHeader, Banner, RichText, ArticleHead, CommentForm, TextPipe],
+  imports: [PageHeader, Banner, RichText, ArticleHead, CommentForm, TextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',

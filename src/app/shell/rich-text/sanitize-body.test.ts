@@ -384,9 +384,8 @@ describe('video embeds', () => {
   });
 
   it.each([
-    ['http', '<iframe src="http://video.test/embed/1"></iframe>'],
-    ['relative', '<iframe src="/embed/1"></iframe>'],
-    ['network path', '<iframe src="//video.test/embed/1"></iframe>'],
+    ['relative, with no page to resolve it against', '<iframe src="/embed/1"></iframe>'],
+    ['network path, with no page to resolve it against', '<iframe src="//video.test/embed/1"></iframe>'],
     ['srcdoc', '<iframe srcdoc="<p>x</p>"></iframe>'],
     ['srcdoc beside an https src', '<iframe src="https://video.test/embed/1" srcdoc="<script>x()</script>"></iframe>'],
     ['javascript:', '<iframe src="javascript:alert(1)"></iframe>'],
@@ -398,6 +397,97 @@ describe('video embeds', () => {
   ])('goes as before: %s', (_, html) => {
     const out = sanitizeBody(`${html}<p>a</p>`);
     expect(out).toBe('<p>a</p>');
+  });
+});
+
+describe('every address of a body, against the entry’s page', () => {
+  const PAGE = 'https://www.keldorahaber.test/haber/57';
+  const SITE = 'https://www.keldorahaber.test';
+  const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+  const own = location.origin;
+  const attribute = (html: string, selector: string, name: string, page: unknown = PAGE) => {
+    const div = document.createElement('div');
+    div.innerHTML = sanitizeBody(html, page);
+    return div.querySelector(selector)?.getAttribute(name) ?? null;
+  };
+
+  it.each([
+    // resolved against the entry's page, as the portal's own page would
+    [
+      '<img src="/a.jpg" srcset="/a-2x.jpg 2x, b.jpg 3x">',
+      'img',
+      'srcset',
+      `${SITE}/a-2x.jpg 2x, ${SITE}/haber/b.jpg 3x`,
+    ],
+    ['<img srcset="/a.jpg">', 'img', 'srcset', `${SITE}/a.jpg`],
+    [
+      '<img srcset="//cdn.test/a.jpg 480w, /b.jpg 800w" sizes="50vw">',
+      'img',
+      'srcset',
+      `https://cdn.test/a.jpg 480w, ${SITE}/b.jpg 800w`,
+    ],
+    [
+      '<picture><source srcset="/a.webp" type="image/webp"><img src="/a.jpg"></picture>',
+      'source',
+      'srcset',
+      `${SITE}/a.webp`,
+    ],
+    ['<video poster="/kapak.jpg" src="/v.mp4"></video>', 'video', 'poster', `${SITE}/kapak.jpg`],
+    ['<video poster="/kapak.jpg" src="/v.mp4"></video>', 'video', 'src', `${SITE}/v.mp4`],
+    ['<audio src="ses.mp3"></audio>', 'audio', 'src', `${SITE}/haber/ses.mp3`],
+    ['<video><source src="/v.webm"></video>', 'source', 'src', `${SITE}/v.webm`],
+    ['<video><track src="/alt.vtt" kind="captions"></video>', 'track', 'src', `${SITE}/alt.vtt`],
+    ['<table background="/zemin.png"><tr><td>x</td></tr></table>', 'table', 'background', `${SITE}/zemin.png`],
+    ['<table><tr><td background="hucre.png">x</td></tr></table>', 'td', 'background', `${SITE}/haber/hucre.png`],
+    ['<blockquote cite="/kaynak">alıntı</blockquote>', 'blockquote', 'cite', `${SITE}/kaynak`],
+    ['<p><q cite="javascript:alert(1)">söz</q></p>', 'q', 'cite', null],
+    // inline data only where the policy shows it: pictures (img-src), never media (media-src)
+    [`<img src="${PNG}">`, 'img', 'src', PNG],
+    ['<video src="data:video/mp4;base64,AAAA"></video>', 'video', 'src', null],
+    ['<audio><source src="data:audio/mpeg;base64,AAAA"></audio>', 'source', 'src', null],
+    ['<video><track src="data:text/vtt,WEBVTT"></video>', 'track', 'src', null],
+    [`<img src="/a.jpg" srcset="${PNG} 2x">`, 'img', 'srcset', null],
+    // never the app's own origin
+    [`<img src="${own}/a.jpg">`, 'img', 'src', null],
+    [`<img srcset="${own}/a.jpg 2x, /b.jpg 3x">`, 'img', 'srcset', `${SITE}/b.jpg 3x`],
+    [`<video src="${own}/v.mp4" poster="${own}/k.jpg"></video>`, 'video', 'src', null],
+    [`<video src="${own}/v.mp4" poster="${own}/k.jpg"></video>`, 'video', 'poster', null],
+    [`<table><tr><td background="${own}/z.png">x</td></tr></table>`, 'td', 'background', null],
+  ])('%s: %s %s is %j', (html, selector, name, expected) => {
+    expect(attribute(html, selector, name)).toBe(expected);
+  });
+
+  it.each([
+    ['<img srcset="/a.jpg 2x" alt="">', 'img', 'srcset'],
+    ['<video poster="/k.jpg"></video>', 'video', 'poster'],
+    ['<video src="v.mp4"></video>', 'video', 'src'],
+    ['<video><source src="//cdn.test/v.webm"></video>', 'source', 'src'],
+    ['<table><tr><td background="z.png">x</td></tr></table>', 'td', 'background'],
+    ['<blockquote cite="/kaynak">a</blockquote>', 'blockquote', 'cite'],
+  ])('with no page, a relative address goes: %s', (html, selector, name) => {
+    expect(attribute(html, selector, name, null)).toBeNull();
+  });
+
+  const embeds = (html: string, page: unknown = PAGE) => {
+    const div = document.createElement('div');
+    div.innerHTML = sanitizeBody(html, page);
+    return [...div.querySelectorAll('a.video-frame')].map((a) => a.getAttribute('href'));
+  };
+
+  it.each([
+    ['protocol-relative', '<iframe src="//img.test/oynatici/8"></iframe>', ['https://img.test/oynatici/8']],
+    ["relative to the entry's page", '<iframe src="/oynatici/9"></iframe>', [`${SITE}/oynatici/9`]],
+    ['http, as the stand-in link', '<iframe src="http://video.test/embed/1"></iframe>', ['http://video.test/embed/1']],
+    ['of the app itself', `<iframe src="${own}/news/1"></iframe>`, []],
+    ['with no address', '<iframe src=""></iframe><iframe></iframe>', []],
+  ])('an embed %s', (_, html, expected) => {
+    expect(embeds(html)).toEqual(expected);
+  });
+
+  it('an embed on an http page resolves to http: a stand-in link, no frame', () => {
+    expect(embeds('<iframe src="//img.test/oynatici/8"></iframe>', 'http://eski.keldorahaber.test/57')).toEqual([
+      'http://img.test/oynatici/8',
+    ]);
   });
 });
 

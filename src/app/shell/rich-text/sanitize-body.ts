@@ -1,6 +1,5 @@
 import DOMPurify from 'dompurify';
 import { keptByUrlSanitizer } from '../../api/readers/image-url';
-import { dropHandlerAttributes } from './drop-handlers';
 import { FRAME_LINK, frameLink } from './video-frame';
 
 // Everything that can run code, load another document or send a form goes; the rest of
@@ -100,21 +99,44 @@ function formulaText(math: Element): string {
 /** An inline picture in a raster format (no SVG, no other media type). */
 const RASTER_DATA = /^data:image\/(png|gif|jpeg|webp|avif|bmp)[;,]/i;
 
+/** Thrown when a body costs the sanitizer more than it was given. */
+export class TooMuchWork extends Error {}
+
+/** What a removed element costs the walk, against one node kept: DOMPurify copies its content out of it. */
+const REMOVED = 8;
+
+/** The work left for the body being sanitized, in nodes walked. */
+let workLeft = Infinity;
+
+function spend(work: number): void {
+  workLeft -= work;
+  if (workLeft < 0) throw new TooMuchWork('more work for the sanitizer than its limit');
+}
+
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
   const alignOf = new WeakMap<Element, string>();
+  const forbidden = new Set(FORBID_TAGS);
+  // What the parse really built is counted as it is walked: every node, a removed element
+  // more, and an element's attributes, which DOMPurify's removal makes cost with their square.
+  purifier.addHook('beforeSanitizeElements', () => spend(1));
+  purifier.addHook('beforeSanitizeAttributes', (node) => {
+    const count = (node as Partial<Element>).attributes?.length ?? 0;
+    spend(count / 4 + (count * count) / 1024);
+  });
   purifier.addHook('uponSanitizeElement', (node, data) => {
     if (!(node instanceof Element) || !node.parentNode) return;
+    if (forbidden.has(data.tagName) || !data.allowedTags[data.tagName]) spend(REMOVED);
     if (BOXED.has(data.tagName)) {
       // DOMPurify moves the content in the element's place; the box's edges stay word breaks.
       if (!endsWithSpace(node.previousSibling)) node.before(' ');
       if (!startsWithSpace(node.nextSibling)) node.after(' ');
     } else if (data.tagName === 'iframe') {
       // A video embed stays, as a link that RichText turns into a sandboxed frame; any other frame goes.
-      const link = frameLink(node);
+      const link = frameLink(node, (src) => resolved(cleaned(src)));
       if (link) node.before(link);
     } else if (data.tagName === 'math') {
       // The formula goes with its markup; its text stays, as text.
@@ -136,33 +158,15 @@ function instance(): ReturnType<typeof DOMPurify> {
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const align = alignOf.get(node);
     if (align !== undefined) node.setAttribute('class', `text-align-${align}`);
-    if ((node.tagName === 'A' || node.tagName === 'AREA') && node.hasAttribute('href')) {
-      const href = node.getAttribute('href') ?? '';
-      const opens = linkTarget(href);
-      if (opens === undefined) {
-        // Such a link would load the app's own page in its web view and lose the back
-        // stack, or points nowhere outside the body: it shows as plain text.
-        node.removeAttribute('href');
-      } else {
-        if (opens !== href) node.setAttribute('href', opens);
-        // Opens outside the app (the system browser), never in the app's own web view.
-        node.setAttribute('target', '_blank');
-        node.setAttribute('rel', 'noopener noreferrer');
-      }
-    }
+    resolveAddresses(node);
     if (node.tagName === 'AUDIO' || node.tagName === 'VIDEO') {
       // Nothing plays unasked (the web view lifts the gesture rule, and a screen on the back
       // stack stays alive); the reader gets the controls.
       node.removeAttribute('autoplay');
       node.setAttribute('controls', '');
     }
-    if (node.tagName === 'IMG' && node.hasAttribute('src')) {
-      const src = pictureSource(node.getAttribute('src') ?? '');
-      if (src === undefined) node.removeAttribute('src');
-      else node.setAttribute('src', src);
-      // A picture whose author gave no text is taken as decorative rather than read out by its address.
-      if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
-    }
+    // A picture whose author gave no text is taken as decorative rather than read out by its address.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   });
   return purifier;
 }
@@ -187,9 +191,11 @@ function cleaned(text: string): string {
 
 /**
  * Where an address leads: against the entry's page, as the portal's own page would resolve it,
- * or, without one, only when it does not depend on the page it stands in (the app's own).
+ * or, without one, only when it does not depend on the page it stands in (the app's own). No
+ * address (the page itself) leads nowhere.
  */
 function resolved(text: string): URL | undefined {
+  if (text === '') return undefined;
   try {
     if (pageBase !== undefined) return new URL(text, pageBase);
     const here = new URL(text, location.href);
@@ -224,29 +230,97 @@ function linkTarget(href: string): string | undefined {
 }
 
 /**
- * The src a body picture keeps, or undefined: only http(s) addresses (a relative one only with a
- * page to resolve it against) and inline raster images, and only what Angular leaves as it is
- * (else a broken picture).
+ * Where a picture's or a media file's address leads, written so that Angular leaves it as it
+ * is, or undefined: only http(s) addresses (a relative one only with a page to resolve it
+ * against) of another origin than the app's, and inline raster pictures where `data` allows.
  */
-function pictureSource(src: string): string | undefined {
+function fetched(value: string, data: boolean): string | undefined {
   // As a browser reads it; Angular's own sanitizer would rewrite the untrimmed form.
-  const text = src.trim();
-  if (RASTER_DATA.test(text)) return text;
+  const text = value.trim();
+  if (RASTER_DATA.test(text)) return data ? text : undefined;
   const url = resolved(cleaned(text));
   if (url === undefined || (url.protocol !== 'http:' && url.protocol !== 'https:')) return undefined;
+  if (url.origin === location.origin) return undefined;
   const shown = written(text, url);
-  return keptByUrlSanitizer(shown) ? shown : undefined;
+  return keptByUrlSanitizer(shown) ? shown : url.href;
+}
+
+/** A srcset with each candidate's address resolved; candidates that resolve nowhere go. */
+function srcset(value: string): string | undefined {
+  const kept: string[] = [];
+  let i = 0;
+  const n = value.length;
+  const space = (c: string | undefined) => c === ' ' || c === '\t' || c === '\n' || c === '\f' || c === '\r';
+  while (i < n) {
+    while (i < n && (space(value[i]) || value[i] === ',')) i++;
+    const start = i;
+    while (i < n && !space(value[i])) i++;
+    let address = value.slice(start, i);
+    let descriptors = '';
+    if (address.endsWith(',')) address = address.replace(/,+$/, '');
+    else {
+      const from = i;
+      for (let inParens = false; i < n && (inParens || value[i] !== ','); i++) {
+        if (value[i] === '(') inParens = true;
+        else if (value[i] === ')') inParens = false;
+      }
+      descriptors = value.slice(from, i).trim();
+      i++;
+    }
+    // Angular reads a srcset as addresses between commas: inline data does not survive it.
+    const url = address === '' ? undefined : fetched(address, false);
+    if (url !== undefined && !url.includes(',')) kept.push(descriptors ? `${url} ${descriptors}` : url);
+  }
+  return kept.length > 0 ? kept.join(', ') : undefined;
+}
+
+/** Where a citation's source is: an http(s) page outside the app, or undefined. */
+function citation(value: string): string | undefined {
+  const url = resolved(cleaned(value));
+  if (url === undefined || (url.protocol !== 'http:' && url.protocol !== 'https:')) return undefined;
+  return url.origin === location.origin ? undefined : url.href;
+}
+
+/** Elements whose src is a media file: the policy lets no inline data play (media-src). */
+const MEDIA = new Set(['audio', 'video', 'source', 'track']);
+
+/**
+ * Every address of an element that the browser would fetch or open, resolved against the
+ * entry's page, never against the app: removed where it leads nowhere else.
+ */
+function resolveAddresses(node: Element): void {
+  const tag = node.localName;
+  for (const name of ['href', 'src', 'srcset', 'poster', 'background', 'cite']) {
+    const value = node.getAttribute(name);
+    if (value === null) continue;
+    let kept: string | undefined;
+    if (name === 'href') kept = tag === 'a' || tag === 'area' ? linkTarget(value) : undefined;
+    else if (name === 'src')
+      kept = tag === 'img' ? fetched(value, true) : MEDIA.has(tag) ? fetched(value, false) : undefined;
+    else if (name === 'srcset') kept = tag === 'img' || tag === 'source' ? srcset(value) : undefined;
+    else if (name === 'poster' || name === 'background') kept = fetched(value, true);
+    else if (name === 'cite') kept = citation(value);
+    if (kept === undefined) node.removeAttribute(name);
+    else if (kept !== value) node.setAttribute(name, kept);
+  }
+  if ((tag === 'a' || tag === 'area') && node.hasAttribute('href')) {
+    // Opens outside the app (the system browser), never in the app's own web view.
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+  }
 }
 
 /**
  * The body's HTML with active content removed; anything but a text gives "". `pageUrl` is the
- * entry's public page, against which relative pictures and links resolve.
+ * entry's public page, against which relative addresses resolve. Past `work` (nodes walked,
+ * see `spend`) it throws TooMuchWork.
  */
-export function sanitizeBody(html: unknown, pageUrl?: unknown): string {
+export function sanitizeBody(html: unknown, pageUrl?: unknown, work = Infinity): string {
   if (typeof html !== 'string' || html === '') return '';
   pageBase = usableBase(pageUrl);
+  workLeft = work;
   try {
-    return instance().sanitize(dropHandlerAttributes(html), {
+    return instance().sanitize(html, {
       USE_PROFILES: { html: true },
       FORBID_TAGS,
       FORBID_ATTR,
@@ -254,5 +328,6 @@ export function sanitizeBody(html: unknown, pageUrl?: unknown): string {
     });
   } finally {
     pageBase = undefined;
+    workLeft = Infinity;
   }
 }

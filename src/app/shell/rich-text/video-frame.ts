@@ -24,15 +24,21 @@ export function frameSource(src: string | null): string | undefined {
   }
 }
 
-/** The stand-in link for an <iframe> of a body, or undefined when the frame goes as any other. */
-export function frameLink(iframe: Element): HTMLAnchorElement | undefined {
-  const src = frameSource(iframe.getAttribute('src'));
+/**
+ * The stand-in link for an <iframe> of a body, or undefined when the frame goes as any other.
+ * `resolve` gives the address its src leads to (a relative one against the entry's page). An
+ * http player stays a link: the app shows only https in a frame.
+ */
+export function frameLink(iframe: Element, resolve: (src: string) => URL | undefined): HTMLAnchorElement | undefined {
   // With srcdoc the frame would show that document, not the player: it goes.
-  if (src === undefined || iframe.hasAttribute('srcdoc')) return undefined;
+  if (iframe.hasAttribute('srcdoc')) return undefined;
+  const url = resolve(iframe.getAttribute('src') ?? '');
+  if (url === undefined || (url.protocol !== 'https:' && url.protocol !== 'http:')) return undefined;
+  if (url.origin === location.origin || url.username !== '' || url.password !== '') return undefined;
   const title = iframe.getAttribute('title')?.trim() || 'Video';
   const link = iframe.ownerDocument.createElement('a');
   link.setAttribute('class', FRAME_LINK);
-  link.setAttribute('href', src);
+  link.setAttribute('href', url.href);
   link.setAttribute('title', title);
   link.setAttribute('target', '_blank');
   link.setAttribute('rel', 'noopener noreferrer');
