@@ -26,6 +26,7 @@ const EARLY_BUNDLE = [
   'src/app/early-start/wire-key.ts',
   'src/app/early-start/cover-picture.ts',
   'src/app/screens/home/home-view.ts',
+  'src/app/shell/link-href.ts',
   'src/app/api/readers/record-of.ts',
   'src/app/api/readers/image-url.ts',
   'src/app/api/readers/ids.ts',
