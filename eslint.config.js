@@ -6,72 +6,41 @@ const angular = require('angular-eslint');
 const compat = require('eslint-plugin-compat');
 const { esX, languageRules } = require('./scripts/browser-targets.cjs');
 
-// Each folder of src/app imports only the folders below it, in the order the data flows:
-// api/ (the content API) < feeds/ < shell/ < screens/ < early-start/. The route table in
-// shell/ reaches the screens through lazy import(), which this rule does not see, but for the
-// start screen's page module, which it imports as the one file allowed (START_SCREEN).
-const ABOVE = {
-  api: ['feeds', 'shell', 'screens', 'early-start'],
-  feeds: ['shell', 'screens', 'early-start'],
-  shell: ['screens', 'early-start'],
-  screens: ['early-start'],
+const folderGraph = require('./scripts/eslint/folder-graph.cjs');
+
+// What each folder of src/app may import from, in the order the data flows: early-start/ runs
+// before the framework (the early script bundles it, scripts/post-build.mjs) and imports
+// nothing outside itself; the rest is the app. A file at src/app itself (app.ts, app.config.ts)
+// may use every folder; a folder uses none that is not named here, not even through import().
+const USES = {
+  'early-start': [],
+  api: ['early-start'],
+  feeds: ['early-start', 'api'],
+  shell: ['early-start', 'api'],
+  screens: ['early-start', 'api', 'feeds', 'shell'],
 };
 
-// What the early start bundles (scripts/post-build.mjs): it runs before the framework has
-// loaded, so none of it may import Angular, Ionic, Capacitor or rxjs.
-const EARLY_BUNDLE = [
-  'src/app/early-start/early-script.ts',
-  'src/app/early-start/early-outcomes.ts',
-  'src/app/early-start/start-route.ts',
-  'src/app/early-start/wire-key.ts',
-  'src/app/early-start/cover-picture.ts',
-  'src/app/screens/home/home-view.ts',
-  'src/app/shell/link-href.ts',
-  'src/app/api/readers/record-of.ts',
-  'src/app/api/readers/image-url.ts',
-  'src/app/api/readers/ids.ts',
-  'src/app/api/readers/display-name.ts',
-  'src/app/api/readers/text-of.ts',
-  'src/app/feeds/records.ts',
-  'src/app/screens/start-requests.ts',
-  'src/app/feeds/feed-requests.ts',
-  'src/app/api/content-request.ts',
-  'src/app/api/native-http.ts',
-  'src/app/api/settings.ts',
-  'src/app/api/records.ts',
-  'src/environments/*.ts',
-];
-const NO_FRAMEWORK = {
-  regex: '^(@angular|@ionic|@capacitor)/|^rxjs(/|$)',
-  message: 'The early start bundles this file and runs before the framework: no Angular, Ionic, Capacitor or rxjs.',
+// The route table reaches every screen through a lazy import(), but the start screen's page
+// module, which it imports with the first chunk.
+const ROUTE_TABLE = {
+  files: ['src/app/shell/routes.ts'],
+  rules: {
+    'local/folder-graph': ['error', { uses: USES.shell, lazy: ['screens'], eager: ['screens/home/home-page-module'] }],
+  },
 };
 
-const ROUTE_TABLE = 'src/app/shell/routes.ts';
-const START_SCREEN = '../screens/home/home-page-module';
-
-function boundaries(folder, early, allowed) {
-  const patterns = [];
-  if (ABOVE[folder]) {
-    const except = allowed ? `(?!${allowed.replace(/[.]/g, '\\.')}$)` : '';
-    patterns.push({
-      regex: `^${except}(.*/)?(${ABOVE[folder].join('|')})(/|$)`,
-      message: `${folder}/ sits below ${ABOVE[folder].map((f) => f + '/').join(', ')}: it imports none of them.`,
-    });
-  }
-  if (early) patterns.push(NO_FRAMEWORK);
-  return { 'no-restricted-imports': ['error', { patterns }] };
-}
-
-const folderRules = Object.keys(ABOVE).map((folder) => ({
-  files: [`src/app/${folder}/**/*.ts`],
-  rules: boundaries(folder, false),
-}));
-const routeTableRule = { files: [ROUTE_TABLE], rules: boundaries('shell', false, START_SCREEN) };
-// A later entry replaces an earlier one's options, so a bundled file gets both sets at once.
-const earlyRules = EARLY_BUNDLE.map((file) => ({
-  files: [file],
-  rules: boundaries(/^src\/app\/([^/]+)\//.exec(file)?.[1] ?? '', true),
-}));
+// The tests of early-start/ are not bundled: they may use packages and src/testing/, but no
+// other folder of the app either.
+const folderRules = Object.entries(USES).map(([folder, uses]) =>
+  uses.length
+    ? { files: [`src/app/${folder}/**/*.ts`], rules: { 'local/folder-graph': ['error', { uses }] } }
+    : {
+        files: [`src/app/${folder}/**/*.ts`],
+        ignores: ['**/*.test.ts'],
+        rules: { 'local/folder-graph': ['error', { alone: true }] },
+      },
+);
+const earlyTests = { files: ['src/app/early-start/**/*.test.ts'], rules: { 'local/folder-graph': ['error', {}] } };
 
 module.exports = defineConfig([
   {
@@ -112,9 +81,21 @@ module.exports = defineConfig([
     settings: { lintAllEsApis: true },
     rules: { ...languageRules(), 'compat/compat': 'error' },
   },
+  { files: ['src/**/*.ts'], plugins: { local: { rules: { 'folder-graph': folderGraph } } } },
   ...folderRules,
-  routeTableRule,
-  ...earlyRules,
+  earlyTests,
+  ROUTE_TABLE,
+  {
+    // An end-to-end test waits on a condition; a fixed wait only through watchFor, named so.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'waitForTimeout', message: 'Wait on a condition, or watchFor() in a test named for its window.' },
+      ],
+    },
+  },
   {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],

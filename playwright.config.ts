@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from './e2e/browser';
-import { PHONE } from './e2e/phone';
-import { portsFromEnv } from './e2e/serve';
+import { CHROMIUM_ARGS, chromiumPath } from './test-tools/browser';
+import { PHONE } from './test-tools/phone';
+import { portsFromEnv } from './test-tools/serve';
 
 const ports = portsFromEnv();
 
@@ -21,7 +21,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'node_modules/.bin/tsx e2e/serve-main.ts',
+    command: 'node_modules/.bin/tsx test-tools/serve-main.ts',
     url: `http://127.0.0.1:${ports.app}/index.html`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -2,10 +2,9 @@
 // local build, in a Chromium started by Lighthouse's own launcher. The league table's https
 // request is carried to the sample services through a Playwright connection to the same
 // browser, as on the bench's own pages.
-import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { relayHttps } from '../e2e/https-relay';
+import { CHROMIUM_ARGS, chromiumPath } from '../test-tools/browser';
+import { relayHttps } from '../test-tools/https-relay';
 import { PROFILE, sleep } from './probe';
 
 export interface LighthouseRun {
@@ -49,6 +48,7 @@ export function nodesIn(details: unknown): string[] {
 
 export async function runLighthouse(url: string, apiPort: number, runs: number): Promise<LighthouseRun[]> {
   const { default: lighthouse } = await import('lighthouse');
+  const { chromium } = await import('@playwright/test');
   const chrome = await launch({
     chromePath: chromiumPath(),
     chromeFlags: [...CHROMIUM_ARGS, '--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],

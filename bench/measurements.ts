@@ -1,6 +1,6 @@
 // One measured run each: a load with its shown frame, a traced load, the back stack, search.
 import type { Browser } from '@playwright/test';
-import { testSettings } from '../e2e/serve';
+import { testSettings } from '../test-tools/serve';
 import { ORIGIN, ports, ROOT } from './config';
 import { splitCpu, TRACE_CATEGORIES, type CpuSplit } from './cpu-profile';
 import type { Link } from './link';

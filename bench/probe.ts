@@ -2,10 +2,10 @@
 // log of the page's network requests as the browser saw them, and an in-page probe that
 // notes the header's first paint, the first frame in which each section shows its marker,
 // each frame that follows a DOM change, key presses and, on request, the rows on screen.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { CHROMIUM_ARGS } from '../e2e/browser';
-import { PHONE } from '../e2e/phone';
-import { relayHttps } from '../e2e/https-relay';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { CHROMIUM_ARGS } from '../test-tools/browser';
+import { PHONE } from '../test-tools/phone';
+import { relayHttps } from '../test-tools/https-relay';
 import { PROBE_URL } from './cpu-profile';
 import type { Link, LinkProfile } from './link';
 import type { Marker } from './markers';
@@ -358,6 +358,8 @@ export async function openLaunch(
   { link, markers = [] }: { link: Link; markers?: Marker[] },
 ): Promise<Session> {
   link.profile = LINK;
+  // Loaded here, not at the top: the unit suite reads this file's rates without a browser.
+  const { chromium } = await import('@playwright/test');
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: executable,
     args: CHROMIUM_ARGS,

@@ -1,23 +1,23 @@
 // The screens' start-up requests as the bench names them, and what the sample services
 // answer to each: the markers that tell when a screen is shown.
-import { testSettings } from '../e2e/serve';
+import { START_ROUTES, type StartRequest } from '../src/app/early-start/start-requests';
+import { testSettings } from '../test-tools/serve';
 import { ports } from './config';
 import { markersFor, type Marker } from './markers';
 import type { NetRequest } from './probe';
 
-export const HOME_REQUESTS = [
-  'categories',
-  'featured',
-  'cover',
-  'topcover',
-  'authers',
-  'exchange',
-  'categories-detail 22192',
-  'categories-detail 7555',
-  'categories-detail 38163',
-  'categories-detail 7549',
-  'league',
-] as const;
+/** The home screen's start-up requests, in the order sent, from the app's own table. */
+const HOME = START_ROUTES.find((route) => route.path === 'home')?.requests({}, new URLSearchParams()) ?? [];
+
+/** A start-up request named as apiKey names what the browser saw. */
+const nameOf = (request: StartRequest): string =>
+  typeof request === 'string'
+    ? request
+    : request[0] === 'categories-detail'
+      ? `${request[0]} ${String(request[1].find(([name]) => name === 'catId')?.[1] ?? '')}`
+      : request[0];
+
+export const HOME_REQUESTS: readonly string[] = HOME.map(nameOf);
 export const NEWS_REQUESTS = ['posts-detail', 'comments', 'categories', 'categories-detail'] as const;
 export const NEWS_URL = '/news/1001';
 export const NEWS_ID = '1001';
@@ -48,31 +48,19 @@ export function apiKey(r: NetRequest): string | undefined {
   return path;
 }
 
-export const homeKey = (r: NetRequest) => apiKey(r) as (typeof HOME_REQUESTS)[number] | undefined;
+export const homeKey = (r: NetRequest) => apiKey(r);
 export const newsKey = (r: NetRequest) =>
   apiKey(r)?.replace(/^categories-detail.*/, 'categories-detail') as (typeof NEWS_REQUESTS)[number] | undefined;
 
 // ---------------------------------------------------------------- markers
 
 /** The body of each start-up request, as the screens send it after the token. */
-const HOME_BODIES: Record<string, [string, string][]> = {
-  'categories-detail 22192': [
-    ['catId', '22192'],
-    ['newsQuantity', '5'],
-  ],
-  'categories-detail 7555': [
-    ['catId', '7555'],
-    ['newsQuantity', '5'],
-  ],
-  'categories-detail 38163': [
-    ['catId', '38163'],
-    ['newsQuantity', '9'],
-  ],
-  'categories-detail 7549': [
-    ['catId', '7549'],
-    ['newsQuantity', '5'],
-  ],
-};
+const HOME_BODIES = new Map(
+  HOME.filter((request) => typeof request !== 'string').map((request) => [
+    nameOf(request),
+    request[1].map(([name, value]): [string, string] => [name, String(value)]),
+  ]),
+);
 
 /** Asks the sample services (the link is off until the first run) what a start-up request gets. */
 async function answerOf(key: string, fields: [string, string][] = []): Promise<unknown> {
@@ -104,7 +92,7 @@ export async function readMarkers(): Promise<{ home: Marker[]; news: Marker[] }>
   const home = await Promise.all(
     HOME_REQUESTS.map(async (section) => ({
       section,
-      answer: await answerOf(section, HOME_BODIES[section]),
+      answer: await answerOf(section, HOME_BODIES.get(section)),
     })),
   );
   const detail = await answerOf('posts-detail', [['postId', NEWS_ID]]);

@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
+import { CHROMIUM_ARGS, chromiumPath } from '../test-tools/browser';
 import { gzipSizes, readTransfer, type TransferFigures } from './build-sizes';
 import {
   BASE,

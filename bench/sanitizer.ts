@@ -7,9 +7,9 @@
 // Run alone: npx tsx bench/sanitizer.ts (after a build).
 import { chromium, type Browser } from '@playwright/test';
 import * as fc from 'fast-check';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
+import { CHROMIUM_ARGS, chromiumPath } from '../test-tools/browser';
 import { markupMixture } from '../test-data/markup-mixtures';
-import { appCsp, pageWith, sanitizerScript, type SanitizerWindow } from '../e2e/sanitizer-bundle';
+import { appCsp, pageWith, sanitizerScript, type SanitizerWindow } from '../test-tools/sanitizer-bundle';
 import { BODY_LIMITS, overBudget } from '../src/app/shell/rich-text/body-budget';
 
 export const SANITIZER_LIMIT_MS = 1000;

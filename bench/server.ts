@@ -9,7 +9,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
 import { createGzip } from 'node:zlib';
-import { createAppServer, decodedPath, testSettings } from '../e2e/serve';
+import { createAppServer, decodedPath, testSettings } from '../test-tools/serve';
 import { Link } from './link';
 import { readOptions } from '../sample-services/options';
 import { createSampleServer } from '../sample-services/server';

@@ -2,7 +2,7 @@
 // with the JS heap after garbage collection at a few step counts. A step that kept anything
 // (a listener, an answer, a detached screen) would show as a heap that grows with the steps.
 import type { Browser, CDPSession } from '@playwright/test';
-import { PHONE } from '../e2e/phone';
+import { PHONE } from '../test-tools/phone';
 
 export interface SoakPoint {
   steps: number;

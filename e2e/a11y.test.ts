@@ -2,7 +2,7 @@
 // strip and the rows work by keyboard, and text follows the phone's text size.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, settle, shown, test } from './fixtures';
+import { expect, picturesDone, screenStill, shown, test } from './fixtures';
 import { open, SCREENS } from './screens/every-screen';
 import { articleTitle } from './screens/news';
 import { backButton, menuButton, searchLink, shareButton } from './screens/shell';
@@ -20,7 +20,8 @@ test.describe('accessibility', () => {
       test(`axe: ${name}, ${scheme}`, async ({ page }) => {
         await page.emulateMedia({ colorScheme: scheme });
         await open(page, name);
-        await settle(page); // page transition and pictures settle
+        await screenStill(page);
+        await picturesDone(shown(page));
         const found = await axeFindings(page);
         console.log(`axe ${name} (${scheme}): ${found.length} violations`);
         expect(found).toEqual([]);
@@ -32,7 +33,7 @@ test.describe('accessibility', () => {
       const home = await open(page, 'home');
       await menuButton(home).click();
       await expect(page.getByRole('link', { name: 'Yazarlar' })).toBeVisible();
-      await settle(page);
+      await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
       await expect(page.getByRole('navigation')).toHaveCount(1);
       await expect(page.getByRole('navigation', { name: 'Menü', exact: true })).toBeVisible();
       expect(await axeFindings(page)).toEqual([]);
@@ -49,7 +50,7 @@ test.describe('accessibility', () => {
         await page.goto(url);
         const toolbar = shown(page).locator('app-page-header .toolbar');
         await expect(toolbar.locator('[data-icon]').first()).toBeVisible();
-        await settle(page);
+        await screenStill(page);
         const measured = await toolbar.evaluate((bar) => {
           const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
           const luminance = ([r, g, b]: number[]) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answer, expect, settle, shown, test } from './fixtures';
+import { answer, expect, pageCaughtUp, picturesDone, shown, test } from './fixtures';
 import { postHeading, postLinks } from './screens/authors';
 import { backButton, menuButton } from './screens/shell';
 
@@ -50,7 +50,8 @@ test.describe('columnists', () => {
     await expect(shown(page).locator('app-rich-text')).toContainText('Mehmet Karaca yazdı:');
     await expect(shown(page).locator('app-author-row app-author-card:visible .name')).toHaveText('Mehmet Karaca');
     expect(await shown(page).locator('app-rich-text script, app-rich-text [onerror]').count()).toBe(0);
-    await settle(page, 200);
+    await picturesDone(shown(page).locator('app-rich-text'));
+    await pageCaughtUp(page);
     expect(await page.evaluate(() => (window as { __sampleScriptRan?: boolean }).__sampleScriptRan)).toBeUndefined();
 
     await backButton(page).click();

@@ -5,9 +5,16 @@
 // no CSP report but the one for a <base>.
 import * as fc from 'fast-check';
 import type { Page } from '@playwright/test';
-import { expect, expectConsole, settle, test } from './fixtures';
+import { expect, expectConsole, pageCaughtUp, test } from './fixtures';
 import { markupMixture } from '../test-data/markup-mixtures';
-import { BASE_REFUSED, BASE_REPORT, appCsp, pageWith, sanitizerScript, type SanitizerWindow } from './sanitizer-bundle';
+import {
+  BASE_REFUSED,
+  BASE_REPORT,
+  appCsp,
+  pageWith,
+  sanitizerScript,
+  type SanitizerWindow,
+} from '../test-tools/sanitizer-bundle';
 import { loadVectors } from '../test-data/xss-corpus';
 
 const LIMIT_MS = 1000;
@@ -128,7 +135,7 @@ test.describe('article bodies on the main thread', () => {
       await page.evaluate((all) => all.forEach((b) => (window as unknown as SanitizerWindow).__sanitize(b)), chunk);
       withBase.push(...chunk.filter((b) => /<base[\s/>]/i.test(b)));
     }
-    await settle(page, 100); // reports arrive as tasks of their own
+    await pageCaughtUp(page); // reports arrive as tasks of their own
     const others = pageErrors.filter((e) => !e.startsWith(BASE_REPORT));
     expect(others, 'CSP reports other than base-uri').toEqual([]);
     expect(pageErrors.length, 'base-uri reports').toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { answer, API, expect, sentTo, settle, shown, test } from './fixtures';
+import { answer, API, expect, pageCaughtUp, sentTo, shown, test } from './fixtures';
 import { newsRows } from './screens/category';
 
 test.describe('category screen', () => {
@@ -81,12 +81,13 @@ test.describe('category screen', () => {
     await expect(page).toHaveURL(/\/news\/2001$/);
   });
 
-  test('an empty list shows no rows under the banner', async ({ page, sent }) => {
+  test('an empty list shows no rows under the banner', async ({ page, sent, logs }) => {
     await answer(page, 'categories-detail', { data: { entries: [] } });
     await page.goto('/categories/5');
     await expect(shown(page).locator('app-banner img')).toBeVisible();
     await expect.poll(() => sentTo(sent, 'categories-detail').length).toBe(1);
-    await settle(page, 200);
+    await expect.poll(() => logs.filter((l) => l.startsWith('categories-detail: answer')).length).toBe(1);
+    await pageCaughtUp(page);
     await expect(newsRows(page)).toHaveCount(0);
   });
 

@@ -2,8 +2,8 @@
 // content API requests are recorded, and whose league-table request (https, as in
 // production) is carried to the plain-HTTP sample services.
 import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
-import { portsFromEnv, testSettings } from './serve';
-import { relayHttps } from './https-relay';
+import { portsFromEnv, testSettings } from '../test-tools/serve';
+import { relayHttps } from '../test-tools/https-relay';
 
 export const ports = portsFromEnv();
 export const API = `http://127.0.0.1:${ports.api}`;
@@ -135,12 +135,48 @@ export function within(scope: Scope): Locator {
   return 'goto' in scope ? shown(scope) : scope;
 }
 
-/** Long enough for what would still follow (a late answer, a retry, a transition, an event) to have come. */
+/** How long a test watches to show that nothing more happens (a late answer, a retry, an event). */
 export const SETTLE_MS = 300;
 
-/** Waits until whatever the screen still does has happened; what the test asserts next is then final. */
-export async function settle(page: Page, ms = SETTLE_MS): Promise<void> {
+/**
+ * Watches for `ms` in which nothing may happen: only for a test that shows that nothing more
+ * happens within that window, and whose name says so. Everything else waits on a condition.
+ */
+export async function watchFor(page: Page, ms = SETTLE_MS): Promise<void> {
   await page.waitForTimeout(ms);
+}
+
+/** Waits until the shown screen has stopped moving: one page on show, its transition ended. */
+export async function screenStill(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
+        const showing = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
+        return showing.length === 1 && pages.every((p) => p.getAnimations().length === 0);
+      }),
+    )
+    .toBe(true);
+}
+
+/** Waits until every picture in the scope has loaded or failed, but a lazy one out of view (below the fold, or off a sideways row). */
+export async function picturesDone(scope: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scope.locator('img').evaluateAll((images) =>
+        (images as HTMLImageElement[]).every((i) => {
+          if (i.complete || i.loading !== 'lazy') return i.complete;
+          const r = i.getBoundingClientRect();
+          return r.top > innerHeight || r.left >= innerWidth || r.right <= 0;
+        }),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Waits until the page has run the tasks already queued (events, reports) and drawn a frame. */
+export async function pageCaughtUp(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 }
 
 /** After a settling time, no request was sent beyond the `before` already counted. */

@@ -8,8 +8,8 @@ import {
   failWith,
   SERVICE_FAILURE,
   sentTo,
-  settle,
   test,
+  watchFor,
 } from './fixtures';
 import { newsRows } from './screens/category';
 import {
@@ -27,6 +27,7 @@ import {
   sectionCards,
   sliderDots,
   slides,
+  sliderStill,
   swiperStarted,
 } from './screens/home';
 import { headerToolbar, pageContent, stripLinks } from './screens/shell';
@@ -42,7 +43,7 @@ const activeSlide = (page: Page) =>
 async function swipe(page: Page, fromX: number, toX: number, pauseMs = 20): Promise<number> {
   const box = (await coverSlider(page).boundingBox())!;
   const elapsed = await drag(page, fromX, box.y + box.height / 2, toX - fromX, 0, pauseMs);
-  await settle(page, 450); // the 300 ms transition, and a margin
+  await sliderStill(coverSlider(page));
   return elapsed;
 }
 
@@ -145,14 +146,14 @@ test.describe('home', () => {
     await expect(sliderDots(page).first()).toBeHidden();
   });
 
-  test('a swipe moves one slide, a tap on a dot does nothing, a tap on a slide opens its item, an advert too', async ({
+  test('a swipe moves one slide, a tap on a dot does nothing within 400 ms, a tap on a slide opens its item, an advert too', async ({
     page,
     logs,
   }) => {
     await page.goto('/home');
     await expect(sliderDots(page)).toHaveCount(6);
     await coverSlider(page).scrollIntoViewIfNeeded();
-    await settle(page);
+    await sliderStill(coverSlider(page));
     const box = (await coverSlider(page).boundingBox())!;
     expect(box.width).toBe(390);
     const slideWidths = await coverSlider(page)
@@ -181,7 +182,7 @@ test.describe('home', () => {
 
     const dot = (await sliderDots(page).nth(0).boundingBox())!;
     await page.touchscreen.tap(dot.x + dot.width / 2, dot.y + dot.height / 2);
-    await settle(page, 400);
+    await watchFor(page, 400);
     expect(await activeSlide(page)).toBe(2);
     await expect(page).toHaveURL(/\/home$/);
 
@@ -293,7 +294,7 @@ test.describe('home', () => {
     ['Entry', 2],
     ['Advert', 1],
   ] as const) {
-    test(`on an ${kind} slide a touch that moves 5 px or more opens nothing, quick or slow, any direction; a still one opens`, async ({
+    test(`on an ${kind} slide a touch that moves 5 px or more opens nothing within 300 ms, quick or slow, any direction; a still one opens`, async ({
       page,
       logs,
     }) => {
@@ -317,7 +318,7 @@ test.describe('home', () => {
         }, index);
         const box = (await coverSlider(page).boundingBox())!;
         await drag(page, box.x + box.width / 2, box.y + box.height / 2, dx, dy, pause);
-        await settle(page);
+        await watchFor(page);
       };
       const opened: string[] = [];
       for (const [speed, pause] of [

@@ -3,7 +3,7 @@
 // redirects unless disableRedirects is set, as Android's and iOS's clients do; its patched
 // fetch hands other origins to that request without the flag, as the bridge's own does.
 import type { Page } from '@playwright/test';
-import { expect, settle, shown, test } from './fixtures';
+import { expect, pageCaughtUp, shown, test } from './fixtures';
 import { expectRedirectsRefused, redirectElsewhere } from './redirect-elsewhere';
 import { homeSection, leagueRows, quoteBoxes } from './screens/home';
 import { articleTitle } from './screens/news';
@@ -96,7 +96,7 @@ test('Android: light status-bar icons over the red header before it is drawn, th
   await emulateNativeBridge(page);
   await page.goto('/home');
   await expect(shown(page).locator('app-news-row a').first()).toBeVisible();
-  await settle(page);
+  await pageCaughtUp(page);
   expect(
     await page.evaluate(() => (window as unknown as { Capacitor: { barStyles: unknown[] } }).Capacitor.barStyles),
   ).toEqual([{ style: 'DARK', bar: 'StatusBar', headerDrawn: false }]);
@@ -111,7 +111,7 @@ test.describe('native HTTP in the phone apps', () => {
     await expect(leagueRows(shown(page)).first()).toBeVisible();
     await expect(homeSection(shown(page), 'topcover').locator('a').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
-    await settle(page);
+    await expect.poll(async () => (await nativeCalls(page)).length).toBe(11);
     const home = await nativeCalls(page);
     // The home screen's eleven, sent early and taken by the app: none twice.
     expect(home.length).toBe(11);

@@ -1,5 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
-import { answer, API, expect, expectNoMoreRequests, failWith, ports, sentTo, settle, shown, test } from './fixtures';
+import {
+  answer,
+  API,
+  expect,
+  expectNoMoreRequests,
+  failWith,
+  pageCaughtUp,
+  ports,
+  sentTo,
+  shown,
+  test,
+} from './fixtures';
 import { newsRows } from './screens/category';
 import { articleBody, articleTitle, commentBoxes, commentHeading, sendButton, similarCards } from './screens/news';
 import { backButton, shareButton, stripEntries } from './screens/shell';
@@ -128,7 +139,7 @@ test.describe('news article screen', () => {
     await expect(shown(page).getByText('Yorumunuz gönderilmiştir. Teşekkür ederiz.')).toBeVisible();
   });
 
-  test('a failed send keeps the form with the typed texts; each tap sends once more', async ({ page, sent }) => {
+  test('a failed send keeps the form with the typed texts; each tap sends once more', async ({ page, sent, logs }) => {
     await failWith(page, 'create-comments', 500);
     await page.goto('/news/1004');
     await expect(commentHeading(page)).toHaveText('Yorum yap (0 adet yorum)');
@@ -138,7 +149,8 @@ test.describe('news article screen', () => {
     await send.click();
     await send.click();
     await expect.poll(() => sentTo(sent, 'create-comments').length).toBe(2);
-    await settle(page);
+    await expect.poll(() => logs.filter((l) => l.startsWith('create-comments: failed')).length).toBe(2);
+    await pageCaughtUp(page);
     await expect(shown(page).locator('ion-input input')).toHaveValue('Ad');
     await expect(shown(page).locator('ion-textarea textarea')).toHaveValue('Metin');
     await expect(shown(page).getByText('Yorumunuz gönderilmiştir.')).toHaveCount(0);
@@ -327,11 +339,11 @@ test.describe('news article screen', () => {
     await page.goto('/news/1001');
     await expect(commentHeading(page)).toHaveText('Yorum yap (1 adet yorum)');
     await expect.poll(() => logs.filter((l) => l.startsWith('posts-detail: failed')).length).toBe(1);
-    await settle(page);
+    await pageCaughtUp(page);
     await expect(articleTitle(page)).toHaveCount(0);
     await expect(shown(page).locator('.similar-heading')).toHaveText('Benzer Haberler');
     await expect(shown(page).locator('.similar .col')).toHaveCount(0);
-    expect(sentTo(sent, 'categories-detail')).toHaveLength(0);
+    await expectNoMoreRequests(() => sentTo(sent, 'categories-detail').length, 0, { message: 'no similar news' });
   });
 
   test('an entry with an empty category list sends the similar-news request without catId', async ({ page, sent }) => {

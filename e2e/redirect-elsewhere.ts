@@ -1,7 +1,7 @@
 // Four service answers turned into redirects to another origin that answers (the sample
 // services under another host name), and a record of every request that reaches it.
 import type { Page, Route } from '@playwright/test';
-import { API, expect, ports, settle, shown } from './fixtures';
+import { API, expect, ports, shown } from './fixtures';
 import { searchLink } from './screens/shell';
 
 export const ELSEWHERE = `http://localhost:${ports.api}`;
@@ -38,8 +38,9 @@ export async function expectRedirectsRefused(page: Page, logs: string[], reached
   await expect(page).toHaveURL(/\/search$/);
 
   const failures = (name: string) => logs.filter((line) => line.startsWith(`${name}: failed`));
-  await expect.poll(() => failures('categories').length).toBe(2);
-  await settle(page);
+  await expect
+    .poll(() => ['categories', 'cover', 'exchange', 'leagueTable'].map((name) => failures(name).length))
+    .toEqual([2, 1, 1, 1]);
   expect(reached).toEqual([]);
   for (const name of ['categories', 'cover', 'exchange', 'leagueTable']) {
     expect(
@@ -47,5 +48,4 @@ export async function expectRedirectsRefused(page: Page, logs: string[], reached
       name,
     ).toBe(true);
   }
-  expect(['cover', 'exchange', 'leagueTable'].map((name) => failures(name).length)).toEqual([1, 1, 1]);
 }

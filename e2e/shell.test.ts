@@ -8,7 +8,7 @@ import {
   sentTo,
   SERVICE_FAILURE,
   SETTINGS,
-  settle,
+  watchFor,
   shown,
   test,
 } from './fixtures';
@@ -203,14 +203,14 @@ test.describe('shell', () => {
     });
   }
 
-  test('a drag from the left edge opens no menu, on any screen; on the home screen it moves the slider alone', async ({
+  test('a drag from the left edge opens no menu within 500 ms, on any screen; on the home screen it moves the slider alone', async ({
     page,
   }) => {
     // The menu is loaded on the first tap or in idle time: no menu yet is a closed one.
     const menuOpen = () => page.evaluate(async () => (await document.querySelector('ion-menu')?.isOpen()) ?? false);
     const edgeDrag = async (y: number) => {
       await drag(page, 2, y, 260, 0, 30);
-      await settle(page, 500);
+      await watchFor(page, 500);
     };
     for (const path of ['/search', '/detail', '/categories/22192']) {
       await page.goto(path);

@@ -2,7 +2,7 @@
 // search input events. No console error, every screen comes back as it was, and the JS
 // heap on the first screen afterwards is within 20 % of before.
 import type { CDPSession, Page } from '@playwright/test';
-import { answer, API, expect, sentTo, settle, test } from './fixtures';
+import { answer, API, expect, screenStill, sentTo, test } from './fixtures';
 import { articleTitle, similarCards } from './screens/news';
 import { searchBar } from './screens/search';
 import { backButton, searchLink } from './screens/shell';
@@ -84,7 +84,7 @@ test('soak: 100 similar-news cards deep and back, 300 search inputs; the heap re
   await expect.poll(() => sentTo(sent, 'search').length).toBe(2);
   await back(page);
   await expect(articleTitle(page)).toHaveText(first);
-  await settle(page, 500);
+  await screenStill(page);
   const before = await heapUsed(cdp);
 
   const titles = [first];
@@ -112,7 +112,7 @@ test('soak: 100 similar-news cards deep and back, 300 search inputs; the heap re
   await expect.poll(() => sentTo(sent, 'search').length).toBe(INPUTS + 2);
   await back(page);
   await expect(articleTitle(page)).toHaveText(first);
-  await settle(page, 500);
+  await screenStill(page);
   const after = await heapUsed(cdp);
 
   console.log(

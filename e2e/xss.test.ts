@@ -5,8 +5,8 @@
 // navigate away. The batches run twice: under the app's CSP, and with the CSP bypassed,
 // so that the sanitizer alone is shown to hold.
 import type { Locator, Page } from '@playwright/test';
-import { answer, expect, expectConsole, ports, settle, shown, test } from './fixtures';
-import { BASE_REFUSED, BASE_REPORT } from './sanitizer-bundle';
+import { answer, expect, expectConsole, ports, shown, test, watchFor } from './fixtures';
+import { BASE_REFUSED, BASE_REPORT } from '../test-tools/sanitizer-bundle';
 import { postHeading } from './screens/authors';
 import { articleTitle } from './screens/news';
 import { stripEntries } from './screens/shell';
@@ -43,6 +43,8 @@ test.beforeEach(({ page }) =>
 
 const VECTORS = [...OWN, ...loadVectors().map((v) => v.text)];
 const CHUNK = 50;
+/** Failing pictures, focus and toggle events have fired by then. */
+const NOTHING_RUNS_MS = 600;
 const CHUNKS = Array.from({ length: Math.ceil(VECTORS.length / CHUNK) }, (_, k) =>
   VECTORS.slice(k * CHUNK, (k + 1) * CHUNK),
 );
@@ -116,9 +118,9 @@ async function guard(page: Page): Promise<Watch> {
   return seen;
 }
 
-/** After the screen has settled: nothing ran, nothing loaded, still on the screen we opened. */
+/** Within NOTHING_RUNS_MS: nothing ran, nothing loaded, still on the screen we opened. */
 async function expectNothingRan(page: Page, seen: Watch, url: string): Promise<void> {
-  await settle(page, 600); // failing pictures, focus and toggle events fire in this time
+  await watchFor(page, NOTHING_RUNS_MS);
   const state = await page.evaluate(() => {
     const w = window as unknown as { __xssCalls: string[]; __xssRan?: unknown };
     const sandbox = 'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
@@ -204,7 +206,7 @@ function takeCspReports(pageErrors: string[]): number {
   return taken;
 }
 
-test.describe('hostile HTML', () => {
+test.describe(`hostile HTML runs and loads nothing within ${NOTHING_RUNS_MS} ms`, () => {
   for (const mode of ['under the CSP', 'with the CSP bypassed'] as const) {
     test.describe(mode, () => {
       test.use({ bypassCSP: mode !== 'under the CSP' });

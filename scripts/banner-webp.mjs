@@ -3,7 +3,7 @@
 // changing the PNG: node scripts/banner-webp.mjs [quality, default 0.82]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../test-tools/browser.ts';
 
 const SOURCE = 'src/assets/icons/customImage.png';
 const TARGET = 'src/assets/icons/customImage.webp';

@@ -3,6 +3,7 @@
 import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
+import { earlyBuild } from './early-build.mjs';
 
 // The bench's floor stands for the least any front page can do, so it must ask for what the
 // app asks for, the way the app asks: the same settings fetch (taken from the same preload)
@@ -44,15 +45,7 @@ const preloadOf = (html: string) => /<link rel="preload" href="[^"]*settings\.js
 
 describe('the bench floor', () => {
   it('reads settings.json as the app does, preloaded or not, and sends every start-up request with its headers', async () => {
-    const early = await build({
-      entryPoints: ['src/app/early-start/early-script.ts'],
-      bundle: true,
-      write: false,
-      format: 'iife',
-      tsconfig: 'tsconfig.app.json',
-      define: { START_CHUNKS: '{}' },
-      logLevel: 'silent',
-    });
+    const early = await build({ ...earlyBuild(), logLevel: 'silent' });
     const app = byKey(await sentBy(early.outputFiles[0].text));
     const floor = byKey(await sentBy(readFileSync('bench/floor/floor.js', 'utf8')));
 

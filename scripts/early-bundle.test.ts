@@ -1,29 +1,28 @@
+/// <reference types="node" />
 // @vitest-environment node
+import { readdirSync } from 'node:fs';
 import { build } from 'esbuild';
+import { earlyBuild } from './early-build.mjs';
 import { ESLint } from 'eslint';
 
-// The lint rule that keeps the framework out of the early start names its files one by one:
-// every file that the bundle really takes in must be among them.
+const FOLDER = 'src/app/early-start/';
+
+// The early script runs before the framework: lint keeps its folder from importing anything
+// outside itself, so what the bundle takes in must all come from that folder, and every file
+// there but the tests must be under that rule.
 describe('the early start bundle', () => {
-  it('takes in only files that the lint rule keeps free of Angular', async () => {
-    const result = await build({
-      entryPoints: ['src/app/early-start/early-script.ts'],
-      bundle: true,
-      write: false,
-      metafile: true,
-      format: 'iife',
-      tsconfig: 'tsconfig.app.json',
-      define: { START_CHUNKS: '{}' },
-      logLevel: 'silent',
-    });
-    const inputs = Object.keys(result.metafile.inputs).filter((file) => file.startsWith('src/'));
-    expect(inputs).toContain('src/app/screens/start-requests.ts');
+  it('takes in only files of its folder, each kept alone by lint', async () => {
+    const result = await build({ ...earlyBuild(), metafile: true, logLevel: 'silent' });
+    const inputs = Object.keys(result.metafile.inputs).filter((file) => !file.startsWith('<'));
+    expect(inputs).toContain(`${FOLDER}start-requests.ts`);
+    expect(inputs.filter((file) => !file.startsWith(FOLDER))).toEqual([]);
+
     const eslint = new ESLint();
+    const sources = readdirSync(FOLDER).filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'));
     const unguarded: string[] = [];
-    for (const file of inputs) {
-      const config = (await eslint.calculateConfigForFile(file)) as { rules?: Record<string, unknown> };
-      const rule = JSON.stringify(config.rules?.['no-restricted-imports'] ?? null);
-      if (!rule.includes('@angular')) unguarded.push(file);
+    for (const file of sources) {
+      const config = (await eslint.calculateConfigForFile(FOLDER + file)) as { rules?: Record<string, unknown> };
+      if (!JSON.stringify(config.rules?.['local/folder-graph'] ?? null).includes('"alone":true')) unguarded.push(file);
     }
     expect(unguarded).toEqual([]);
   }, 60_000);

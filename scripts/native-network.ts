@@ -1,6 +1,7 @@
 // The native apps' plain-HTTP permissions, written from the settings: cleartext for exactly
 // the hosts of the http: service addresses, and none when all are https.
-import type { Settings } from '../src/app/api/settings';
+import * as plist from 'plist';
+import type { Settings } from '../src/app/early-start/settings';
 
 /** The hosts of the http: service addresses, sorted, each once (IPv6 without brackets). */
 export function plainHttpHosts(settings: Pick<Settings, 'contentApiBaseUrl' | 'portalWebApiBaseUrl'>): string[] {
@@ -37,33 +38,23 @@ export function androidNetworkSecurityConfig(hosts: readonly string[]): string {
   return lines.join('\n');
 }
 
-// The top-level entry in Info.plist (tab-indented): its closing "\t</dict>" is the first
-// one at one tab, since everything inside it is indented deeper.
-const ATS_ENTRY = /\t<key>NSAppTransportSecurity<\/key>\n\t<dict>\n[\s\S]*?\n\t<\/dict>\n/;
-const PLIST_END = /<\/dict>\n<\/plist>\n?$/;
-
 /** Info.plist with App Transport Security exceptions for exactly these hosts (no entry for none). */
-export function withAtsExceptions(plist: string, hosts: readonly string[]): string {
-  const without = plist.replace(ATS_ENTRY, '');
-  if (!PLIST_END.test(without)) throw new Error('Info.plist does not end in </dict></plist>');
-  if (hosts.length === 0) return without;
-  const entry = [
-    '\t<key>NSAppTransportSecurity</key>',
-    '\t<dict>',
-    '\t\t<key>NSExceptionDomains</key>',
-    '\t\t<dict>',
-    ...hosts.flatMap((host) => [
-      `\t\t\t<key>${escapeXml(host)}</key>`,
-      '\t\t\t<dict>',
-      '\t\t\t\t<key>NSExceptionAllowsInsecureHTTPLoads</key>',
-      '\t\t\t\t<true/>',
-      '\t\t\t\t<key>NSIncludesSubdomains</key>',
-      '\t\t\t\t<false/>',
-      '\t\t\t</dict>',
-    ]),
-    '\t\t</dict>',
-    '\t</dict>',
-    '',
-  ].join('\n');
-  return without.replace(PLIST_END, `${entry}</dict>\n</plist>\n`);
+export function withAtsExceptions(infoPlist: string, hosts: readonly string[]): string {
+  let root: plist.PlistValue;
+  try {
+    root = plist.parse(infoPlist);
+  } catch (error) {
+    throw new Error(`Info.plist cannot be read: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
+  }
+  if (typeof root !== 'object' || Array.isArray(root) || root instanceof Date || Buffer.isBuffer(root))
+    throw new Error('Info.plist does not hold a dictionary');
+  const rest = Object.fromEntries(Object.entries(root).filter(([key]) => key !== 'NSAppTransportSecurity'));
+  const exceptions = Object.fromEntries(
+    hosts.map((host) => [host, { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false }]),
+  );
+  const entries = hosts.length > 0 ? { ...rest, NSAppTransportSecurity: { NSExceptionDomains: exceptions } } : rest;
+  // Written as Xcode writes it: tabs, and the top dictionary not indented under <plist>.
+  return `${plist.build(entries, { indent: '\t', newline: '\n', pretty: true }).replace(/^\t/gm, '')}\n`;
 }

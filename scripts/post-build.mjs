@@ -1,4 +1,4 @@
-// After `ng build --stats-json`: builds the early start (src/early-start.ts) into www/ with
+// After `ng build --stats-json`: builds the early start (src/app/early-start/) into www/ with
 // the chunks that each screen route needs, and loads it from index.html before the app's
 // first chunk. The chunk lists come from the build's own metafile, so they are exactly the
 // route module and its static imports. The chunks of the start route then get V8's compile
@@ -10,7 +10,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'no
 import { join, posix } from 'node:path';
 import ts from 'typescript';
 import { withCompileHint } from './compile-hints.mjs';
-import browserTargets from './browser-targets.cjs';
+import { earlyBuild } from './early-build.mjs';
 import { precompress } from './precompress.mjs';
 
 const WWW = 'www';
@@ -66,17 +66,7 @@ for (const file of hinted) {
   if (out.map !== undefined) writeFileSync(mapPath, out.map);
 }
 
-const result = await build({
-  entryPoints: ['src/app/early-start/early-script.ts'],
-  bundle: true,
-  minify: true,
-  format: 'iife',
-  target: browserTargets.esbuildTargets(),
-  write: false,
-  tsconfig: 'tsconfig.app.json',
-  define: { START_CHUNKS: JSON.stringify(chunks) },
-  logLevel: 'warning',
-});
+const result = await build({ ...earlyBuild(chunks), logLevel: 'warning' });
 // Every function of it runs at once: one eager compile, not a lazy one per first call.
 const code = withCompileHint(result.outputFiles[0].text).code;
 const name = `early-start-${createHash('sha256').update(code).digest('hex').slice(0, 8).toUpperCase()}.js`;

@@ -4,16 +4,9 @@ import { releaseProblems } from './release-checks';
 import { SAMPLE_KEY, SAMPLE_TOKEN } from '../sample-services/options';
 import { TEST_SETTINGS } from '../src/testing/unit-settings';
 import { readFileSync } from 'node:fs';
+import { RELEASE_SETTINGS as GOOD } from '../test-data/release-settings';
 
 const sampleSettings: unknown = JSON.parse(readFileSync('src/settings.json', 'utf8'));
-
-const GOOD = {
-  contentApiBaseUrl: 'https://icerik.haberportali.com.tr',
-  contentApiToken: '9f86d081884c7d659a2feaa0c55ad015',
-  portalWebApiBaseUrl: 'https://portal.haberportali.com.tr',
-  footballApiHost: 'futbol.haberportali.com.tr',
-  footballApiKey: 'a'.repeat(25) + '0'.repeat(25),
-};
 
 const SETTINGS = ['contentApiBaseUrl', 'portalWebApiBaseUrl', 'footballApiHost', 'contentApiToken', 'footballApiKey'];
 

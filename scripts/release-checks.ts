@@ -5,7 +5,7 @@
 // The messages name the setting and the reason, never its value: a value may hold a secret
 // (a token pasted into a host name, a key where an address belongs).
 import { BlockList, isIPv4 } from 'node:net';
-import { checkSettings, SECRET_SETTINGS } from '../src/app/api/settings';
+import { checkSettings, SECRET_SETTINGS } from '../src/app/early-start/settings';
 import { SAMPLE_KEY, SAMPLE_TOKEN } from '../sample-services/options';
 import { TEST_SETTINGS } from '../src/testing/unit-settings';
 

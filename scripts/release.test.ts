@@ -3,14 +3,7 @@ import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
-
-const SETTINGS = {
-  contentApiBaseUrl: 'https://icerik.haberportali.com.tr',
-  contentApiToken: '9f86d081884c7d659a2feaa0c55ad015',
-  portalWebApiBaseUrl: 'https://portal.haberportali.com.tr',
-  footballApiHost: 'futbol.haberportali.com.tr',
-  footballApiKey: 'a'.repeat(25) + '0'.repeat(25),
-};
+import { RELEASE_SETTINGS as SETTINGS } from '../test-data/release-settings';
 
 // What a release neither reads nor needs: its own outputs, caches and test reports, the XSS corpora.
 const LEFT_OUT = new Set(['node_modules', 'www', '.git', '.angular', 'reports', 'test-results', 'xss']);

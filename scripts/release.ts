@@ -5,7 +5,7 @@
 // apps (native-version.ts), runs cap sync and says how to sign. Refuses otherwise.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import type { Settings } from '../src/app/api/settings';
+import type { Settings } from '../src/app/early-start/settings';
 import { androidNetworkSecurityConfig, plainHttpHosts, withAtsExceptions } from './native-network';
 import { storeVersion, withAndroidVersion, withIosVersion } from './native-version';
 import { releaseProblems } from './release-checks';
@@ -68,7 +68,7 @@ const problems = releaseProblems(raw);
 if (problems.length > 0) refuse(problems);
 
 const hosts = plainHttpHosts(raw as Settings);
-// npm run build, not ng build alone: its post-build step adds the early start to index.html.
+// The production build (scripts/build.mjs): its post-build step adds the early start to index.html.
 run('npm', ['run', 'build']);
 writeFileSync('www/settings.json', text);
 writeFileSync(ANDROID_NETWORK, androidNetworkSecurityConfig(hosts));

@@ -38,9 +38,7 @@ rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
 const lint = run('lint', bin('ng'), ['lint']) === 0 && run('format', bin('prettier'), ['--check', '.']) === 0;
-const build =
-  run('build', bin('ng'), ['build', '--stats-json']) === 0 &&
-  run('post-build', 'node', ['scripts/post-build.mjs']) === 0;
+const build = run('build', 'node', ['scripts/build.mjs']) === 0;
 const unitExit = run('unit', bin('ng'), [
   'test',
   '--watch=false',

@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
-import { loadSettings } from './app/api/settings';
+import { loadSettings } from './app/early-start/settings';
 import { earlyStart } from './app/early-start/early-outcomes';
 import { showStartError } from './start-error';
 

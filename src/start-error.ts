@@ -1,4 +1,4 @@
-import { SettingsError } from './app/api/settings';
+import { SettingsError } from './app/early-start/settings';
 
 /** Replaces the page with a plain error text; used when the app cannot start. */
 export function showStartError(error: unknown): void {

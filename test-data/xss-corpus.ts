@@ -1,4 +1,4 @@
-// The public XSS corpora kept in e2e/xss/ (or wherever XSS_DIR points): one vector
+// The public XSS corpora kept in test-data/xss/ (or wherever XSS_DIR points): one vector
 // per line. Read by the end-to-end XSS test and by the sanitizer's unit test.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';

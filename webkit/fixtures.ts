@@ -3,7 +3,7 @@
 // show as a warning or an error (console-catcher.js keeps them).
 import { test as base, expect } from '@playwright/test';
 import type { WebDriver, WebElement } from 'selenium-webdriver';
-import { portsFromEnv } from '../e2e/serve';
+import { portsFromEnv } from '../test-tools/serve';
 import { startWebKit, type WebKitSession } from './driver';
 
 const BASE = `http://127.0.0.1:${portsFromEnv().app}`;

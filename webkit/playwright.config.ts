@@ -1,7 +1,7 @@
 // The WebKit run: Playwright's runner, reporters and web server, driving Debian's WebKitGTK
 // through its WebDriver (webkit/driver.ts); Playwright's own browsers are not used.
 import { defineConfig } from '@playwright/test';
-import { portsFromEnv } from '../e2e/serve';
+import { portsFromEnv } from '../test-tools/serve';
 
 const ports = portsFromEnv();
 

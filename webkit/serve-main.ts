@@ -1,5 +1,5 @@
 // Serves www/ and the sample services for the WebKit run: tsx webkit/serve-main.ts
-import { portsFromEnv } from '../e2e/serve';
+import { portsFromEnv } from '../test-tools/serve';
 import { startWebKitServers } from './serve';
 
 const ports = portsFromEnv();

@@ -1,4 +1,4 @@
-// Serves the build and the sample services for the WebKit run, as e2e/serve.ts does for
+// Serves the build and the sample services for the WebKit run, as test-tools/serve.ts does for
 // Chromium, with two differences. index.html gets console-catcher.js as its first script,
 // since WebKit's driver gives no console log. And the league table, which goes out over https
 // as in production, reaches the plain-HTTP sample services through a relay with a
@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join, normalize, resolve } from 'node:path';
 import { createSampleServer } from '../sample-services/server';
 import { readOptions } from '../sample-services/options';
-import { createAppServer, decodedPath, testSettings, type Ports } from '../e2e/serve';
+import { createAppServer, decodedPath, testSettings, type Ports } from '../test-tools/serve';
 
 export const CATCHER_PATH = '/webkit-console.js';
 /** A page that logs an error in each way the catcher knows, to show that it catches them. */
@@ -67,7 +67,7 @@ function createRelay(apiPort: number): Server {
   }) as unknown as Server;
 }
 
-/** The app server of e2e/serve.ts, with the catcher in every index.html it answers. */
+/** The app server of test-tools/serve.ts, with the catcher in every index.html it answers. */
 function withCatcher(root: string, app: Server, apiPort: number): Server {
   const base = resolve(root);
   const index = readFileSync(join(base, 'index.html'), 'utf8').replace('<head>', `<head>${CATCHER_TAG}`);

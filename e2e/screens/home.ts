@@ -31,3 +31,15 @@ export async function swiperStarted(slider: Locator): Promise<void> {
     .poll(() => slider.evaluate((el) => Boolean((el as HTMLElement & { swiper?: unknown }).swiper)))
     .toBe(true);
 }
+
+/** Waits until the slider stands still: no slide on its way, the wrapper's transition ended. */
+export async function sliderStill(slider: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      slider.evaluate((el) => {
+        const swiper = (el as HTMLElement & { swiper?: { animating: boolean; wrapperEl: HTMLElement } }).swiper;
+        return swiper !== undefined && !swiper.animating && swiper.wrapperEl.getAnimations().length === 0;
+      }),
+    )
+    .toBe(true);
+}

@@ -6,9 +6,9 @@ import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from './shell/provide-ionic';
 import { homeOnNavigationError, routes } from './shell/routes';
-import type { Settings } from './api/settings';
+import type { Settings } from './early-start/settings';
 import { SETTINGS } from './api/settings-token';
-import { earlyAnswers, provideEarlyAnswers } from './early-start/early-answers';
+import { earlyAnswers, provideEarlyAnswers } from './api/early-answers';
 import { nativeRequests } from './api/native-requests';
 
 export function appConfig(settings: Settings): ApplicationConfig {
@@ -20,7 +20,7 @@ export function appConfig(settings: Settings): ApplicationConfig {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withNavigationErrorHandler(homeOnNavigationError)),
       // Angular's default fetch backend, not XHR: only fetch can leave a redirect unfollowed (REDIRECT in
-      // api/content-request.ts). In the phone apps nativeRequests sends natively instead, redirects disabled.
+      // early-start/content-request.ts). In the phone apps nativeRequests sends natively instead, redirects disabled.
       provideHttpClient(withInterceptors([earlyAnswers, nativeRequests])),
       provideEarlyAnswers(),
       { provide: SETTINGS, useValue: settings },

@@ -1,4 +1,4 @@
-import type { Settings } from '../app/api/settings';
+import type { Settings } from '../app/early-start/settings';
 
 /** The settings of the unit tests: hosts under ".test" and secrets of no service. */
 export const TEST_SETTINGS: Settings = {

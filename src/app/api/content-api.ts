@@ -3,14 +3,14 @@ import { HttpClient } from '@angular/common/http';
 import { DebugLog } from './debug-log';
 import { SETTINGS } from './settings-token';
 import type { Payload } from './records';
-import { contentRequest, REDIRECT, type Endpoint, type Fields } from './content-request';
+import { contentRequest, REDIRECT, type Endpoint, type Fields } from '../early-start/content-request';
 import { asRecord } from './readers/record-of';
 import { completeWhileAlive, failureText, logLine, parseJson } from './answer-path';
 
-export type { Endpoint, FieldValue, Fields } from './content-request';
+export type { Endpoint, FieldValue, Fields } from '../early-start/content-request';
 
 /**
- * The one client of the content API. It sends what the request builder (content-request.ts,
+ * The one client of the content API. It sends what the request builder (early-start/content-request.ts,
  * shared with the early start) makes of a path and its fields, and alone knows the answer's
  * envelope. A completion runs only for a successful answer and only while the
  * screen that asked (its DestroyRef) is alive; a screen on the back stack is alive.

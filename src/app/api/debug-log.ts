@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SECRET_SETTINGS } from './settings';
+import { SECRET_SETTINGS } from '../early-start/settings';
 import { SETTINGS } from './settings-token';
 
 const MASK = '***';

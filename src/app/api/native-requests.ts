@@ -1,11 +1,11 @@
 import type { HttpInterceptorFn, HttpRequest } from '@angular/common/http';
-import { CLIENT_ACCEPT } from './content-request';
-import { nativeHttp, sendNatively, type OutgoingRequest } from './native-http';
+import { CLIENT_ACCEPT } from '../early-start/content-request';
+import { nativeHttp, sendNatively, type OutgoingRequest } from '../early-start/native-http';
 import { replayOutcome } from './replay-outcome';
 
 /**
  * In the phone apps, answers the app's requests to the services itself, through native
- * HTTP with redirects disabled (native-http.ts), in the form the fetch backend gives: a
+ * HTTP with redirects disabled (early-start/native-http.ts), in the form the fetch backend gives: a
  * redirect then fails as in a browser, with the same log line. It sits after earlyAnswers,
  * so an early answer is still handed over first. In a browser it passes every request on.
  */

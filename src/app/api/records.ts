@@ -1,8 +1,9 @@
 // Shapes of the content API's records as the screens read them. Every field is optional
 // and may in practice hold anything: screens read them only through the readers.
 
-/** An id keeps the JSON form in which it arrived. */
-export type Id = string | number;
+import type { Id } from '../early-start/content-request';
+
+export type { Id };
 
 export interface Category {
   id?: Id | null;

@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpResponse, type HttpEvent, type HttpRequest } from '@angular/common/http';
 import { Observable } from 'rxjs';
-import type { WireOutcome } from './native-http';
+import type { WireOutcome } from '../early-start/native-http';
 
 /**
  * A raw outcome in the form the HTTP client's fetch backend would have given it, so that

@@ -1,6 +1,20 @@
-import { asRecord, recordsOf } from '../api/readers/record-of';
-import type { CoverItem } from '../api/records';
-import { slides } from '../screens/home/home-view';
+// The home screen's largest paint is the first cover slide's picture: the early start asks for
+// it as soon as the cover answer names it, and the slide reads its picture here too, so that
+// both name the same address.
+import { imageUrl } from './image-url';
+
+const record = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+/** A member of a record; undefined for anything that is no record. */
+const at = (value: unknown, key: string): unknown => record(value)?.[key];
+
+/** The picture of a cover slide: by its kind, and none for a kind that is neither. */
+export function slidePicture(item: unknown): string | undefined {
+  const kind = at(item, 'src_type');
+  if (kind === 'Entry') return imageUrl(at(item, 'image_default'));
+  if (kind === 'Advert') return imageUrl(at(at(item, 'advert'), 'image'));
+  return undefined;
+}
 
 /** The first cover slide's picture, read from the cover answer's body as the home screen reads it. */
 export function firstSlidePicture(body: string | undefined): string | undefined {
@@ -10,7 +24,10 @@ export function firstSlidePicture(body: string | undefined): string | undefined 
   } catch {
     return undefined;
   }
-  return slides(recordsOf<CoverItem>(asRecord(asRecord(json)?.['data'])?.['entries']))[0]?.image;
+  const entries = at(at(json, 'data'), 'entries');
+  // The screen skips an entry that is no record.
+  const first = Array.isArray(entries) ? entries.find((e) => record(e) !== undefined) : undefined;
+  return slidePicture(first);
 }
 
 /**

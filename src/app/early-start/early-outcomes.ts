@@ -2,7 +2,7 @@
 // for the app: the settings answer, and the raw outcome of each request it sent, keyed by
 // wireKey.
 
-import type { WireOutcome } from '../api/native-http';
+import type { WireOutcome } from './native-http';
 
 /** The raw outcome of a request sent early, in the browser or natively. */
 export type EarlyOutcome = WireOutcome;

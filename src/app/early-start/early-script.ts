@@ -1,13 +1,13 @@
 // The early start: a small script that index.html runs before the app's first chunk. It
 // reads settings.json, checks it as the app does, and sends the requests of the screen in
-// the launch URL at once, keeping their outcomes for the app (see early-answers.ts).
+// the launch URL at once, keeping their outcomes for the app (see api/early-answers.ts).
 // It also preloads that screen's chunks, and the home screen's largest picture once the
 // cover answer names it. Built on its own by scripts/post-build.mjs.
-import { loadSettings } from '../api/settings';
+import { loadSettings } from './settings';
 import { setEarlyStart, type EarlyOutcome } from './early-outcomes';
-import { CLIENT_ACCEPT, REDIRECT, type WireRequest } from '../api/content-request';
-import { nativeHttp, sendNatively } from '../api/native-http';
-import { onWire } from '../screens/start-requests';
+import { CLIENT_ACCEPT, REDIRECT, type WireRequest } from './content-request';
+import { nativeHttp, sendNatively } from './native-http';
+import { onWire } from './start-requests';
 import { firstSlidePicture, preloadPicture } from './cover-picture';
 import { startAt } from './start-route';
 import { wireKey } from './wire-key';

@@ -1,4 +1,4 @@
-import { START_ROUTES, type Params, type StartRequest } from '../screens/start-requests';
+import { START_ROUTES, type Params, type StartRequest } from './start-requests';
 
 /**
  * The screen that the router opens for a launch URL and the requests it will send, or

@@ -3,8 +3,8 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { completeWhileAlive, failureText, logLine, parseJson } from '../api/answer-path';
 import { DebugLog } from '../api/debug-log';
 import { SETTINGS } from '../api/settings-token';
-import { REDIRECT } from '../api/content-request';
-import { exchangeRequest, leagueTableRequest } from './feed-requests';
+import { REDIRECT } from '../early-start/content-request';
+import { exchangeRequest, leagueTableRequest } from '../early-start/feed-requests';
 import { asRecord, recordOf, recordsOf } from '../api/readers/record-of';
 import type { ExchangeQuotes, StandingRow } from './records';
 

@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { SideFeeds } from '../feeds/feeds';
 import type { ExchangeQuotes, StandingRow } from '../feeds/records';
 import { ContentApi, type Endpoint, type Fields } from '../api/content-api';
-import { requests } from './start-requests';
+import { requests } from '../early-start/start-requests';
 import type { Category, Payload } from '../api/records';
 import { recordsOf } from '../api/readers/record-of';
 

@@ -5,7 +5,7 @@ import { HomePageModule } from '../screens/home/home-page-module';
 
 // Every screen is its own page module, loaded lazily but for the home screen, where the app
 // starts: its module comes with the first chunk, so that the first navigation need not wait
-// for an import of its own while the framework starts (about a tenth of the start on a cheap phone).
+// for an import of its own while the framework starts.
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: () => HomePageModule },

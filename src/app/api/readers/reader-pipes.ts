@@ -1,6 +1,4 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import { dateText } from './date-text';
-import { imageUrl } from './image-url';
 import { textOf } from './text-of';
 
 // The readers that templates need, as pure pipes: a template reads `title | text` and
@@ -11,21 +9,5 @@ import { textOf } from './text-of';
 export class TextPipe implements PipeTransform {
   transform(value: unknown): string {
     return textOf(value);
-  }
-}
-
-/** `value | imageUrl`: a loadable picture address, or undefined (no `<img>` at all). */
-@Pipe({ name: 'imageUrl' })
-export class ImageUrlPipe implements PipeTransform {
-  transform(value: unknown): string | undefined {
-    return imageUrl(value);
-  }
-}
-
-/** `value | dateText`: "dd/MM/yyyy HH:mm", nothing for an unreadable date. */
-@Pipe({ name: 'dateText' })
-export class DateTextPipe implements PipeTransform {
-  transform(value: unknown): string {
-    return dateText(value);
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { requests } from '../start-requests';
+import { requests } from '../../early-start/start-requests';
 import { ScreenClient } from '../screen-client';
 import type { Author, Category } from '../../api/records';
 import { recordsOf } from '../../api/readers/record-of';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { CATEGORY_NEWS_QUANTITY, requests } from '../start-requests';
+import { CATEGORY_NEWS_QUANTITY, requests } from '../../early-start/start-requests';
 import { ScreenClient } from '../screen-client';
 import type { Category, Entry } from '../../api/records';
 import { recordsOf } from '../../api/readers/record-of';

@@ -5,8 +5,8 @@ import { HomePage } from './home-page';
 import { answerAll, openScreen } from '../../../testing/open-screen';
 import type { RecordingLog } from '../../../testing/recording-log';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
-import { environment } from '../../../environments/environment';
-import { onWire, START_ROUTES } from '../start-requests';
+import { environment } from '../../early-start/environment';
+import { onWire, START_ROUTES } from '../../early-start/start-requests';
 
 const CONTENT = TEST_SETTINGS.contentApiBaseUrl;
 const EXCHANGE_URL = 'https://portal.test/api/v1/service/exchange';

@@ -13,13 +13,13 @@ import {
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import type { SwiperContainer } from 'swiper/element';
-import { HOME_SECTIONS, requests } from '../start-requests';
-import { leagueTableUrl } from '../../feeds/feed-requests';
+import { HOME_SECTIONS, requests } from '../../early-start/start-requests';
+import { leagueTableUrl } from '../../early-start/feed-requests';
 import { ScreenClient } from '../screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Author, Category, CoverItem, Entry, Payload } from '../../api/records';
 import { recordsOf } from '../../api/readers/record-of';
-import { prayerCoordinates } from '../../api/settings';
+import { prayerCoordinates } from '../../early-start/settings';
 import { SETTINGS } from '../../api/settings-token';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
 import { AfterFirstScreen } from '../../shell/after-first-screen';
@@ -27,9 +27,19 @@ import { Banner } from '../../shell/banner';
 import { routeLink } from '../../shell/link-href';
 import { Icon } from '../../shell/icon';
 import { PageHeader } from '../../shell/page-header';
+import { contextOf, TemplateContext } from '../../shell/template-context';
 import { NewsRow } from '../categories/news-row';
 import { startCoverSlider } from './cover-slider';
-import { authorTiles, coverTiles, entryCards, leagueRows, quoteBoxes, slides } from './home-view';
+import {
+  authorTiles,
+  coverTiles,
+  entryCards,
+  leagueRows,
+  quoteBoxes,
+  slides,
+  type CoverTile,
+  type Tile,
+} from './home-view';
 import { todaysPrayerTimes } from './todays-prayer-times';
 import { StillTouch } from './still-touch';
 import { ShownTogether } from './shown-together';
@@ -41,7 +51,7 @@ const BELOW_THE_FOLD_WAIT_MS = 300;
 @Component({
   selector: 'app-home-page',
   providers: [ScreenClient],
-  imports: [NgTemplateOutlet, PageHeader, Banner, NewsRow, Icon],
+  imports: [NgTemplateOutlet, TemplateContext, PageHeader, Banner, NewsRow, Icon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-page.html',
@@ -96,6 +106,9 @@ export class HomePage {
   protected readonly siyasetCards = computed(() => entryCards(this.siyaset(), 'medium'));
   protected readonly keldorasporCards = computed(() => entryCards(this.keldoraspor(), 'small'));
   protected readonly leagueRows = computed(() => leagueRows(this.teams()));
+  /** What the template's two outlets hand their pieces. */
+  protected readonly coverItemContext = contextOf<{ $implicit: CoverTile; label: string }>();
+  protected readonly cardContext = contextOf<{ $implicit: Tile }>();
 
   constructor() {
     this.afterFirstScreen.whenIdle(() => this.listPictures.set(true));

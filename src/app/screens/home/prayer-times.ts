@@ -1,5 +1,5 @@
 import { CalculationMethod, Coordinates as Place, PrayerTimes } from 'adhan';
-import type { Coordinates } from '../../api/settings';
+import type { Coordinates } from '../../early-start/settings';
 import { CITY_TIME_ZONE, clockOf, PRAYER_NAMES, type PrayerTime } from './prayer-day';
 
 /**

@@ -1,5 +1,5 @@
 import { DestroyRef, signal, type Signal } from '@angular/core';
-import type { Coordinates } from '../../api/settings';
+import type { Coordinates } from '../../early-start/settings';
 import { CITY_TIME_ZONE, clockOf, nextDayStart, PRAYER_NAMES, type PrayerTime } from './prayer-day';
 import type { prayerTimesOf } from './prayer-times';
 import { lazyChunk } from '../../shell/lazy-chunk';
@@ -15,9 +15,9 @@ const prayerArithmetic = lazyChunk(
  * foreground, where a sleeping phone has held that timer back. Nothing else is touched.
  * The names show at once; the first computation, the costliest of the home screen (the
  * city's clock loads the time zone data), waits for `later`: once the screen's answers are
- * on screen, in idle time. Idle time alone came too soon, while the app waited for its
- * answers, and held back the first of them. The prayer arithmetic is loaded only then;
- * when it fails to load (the web build offline), coming back to the foreground tries again.
+ * on screen, in idle time, so that it holds back none of them. The prayer arithmetic is
+ * loaded only then; when it fails to load (the web build offline), coming back to the
+ * foreground tries again.
  */
 export function todaysPrayerTimes(
   city: Coordinates,

@@ -1,5 +1,4 @@
 import type { Settings } from './settings';
-import type { Id } from './records';
 
 /** The content API's twelve endpoints. */
 export type Endpoint =
@@ -15,6 +14,9 @@ export type Endpoint =
   | 'cover'
   | 'topcover'
   | 'search';
+
+/** An id keeps the JSON form in which it arrived. */
+export type Id = string | number;
 
 /** A body field's value; undefined leaves the field out of the body. */
 export type FieldValue = Id | undefined;

@@ -1,10 +1,9 @@
 // The requests that each screen sends when it is created, in one table read by both the
-// screens and the early start (early-start/early-script.ts), which sends those of the screen
+// screens and the early start (early-script.ts), which sends those of the screen
 // in the launch URL before the framework has loaded.
-import type { Settings } from '../api/settings';
-import type { Id } from '../api/records';
-import { contentRequest, type Endpoint, type Fields, type WireRequest } from '../api/content-request';
-import { exchangeRequest, leagueTableRequest, leagueTableUrl } from '../feeds/feed-requests';
+import type { Settings } from './settings';
+import { contentRequest, type Endpoint, type Id, type Fields, type WireRequest } from './content-request';
+import { exchangeRequest, leagueTableRequest, leagueTableUrl } from './feed-requests';
 
 /** A content API request: endpoint and body fields. */
 export type ContentRequest = readonly [path: Endpoint, fields: Fields];

@@ -3,9 +3,9 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, type Routes } from '@angular/router';
 import * as fc from 'fast-check';
-import { routes } from '../shell/routes';
-import { START_ROUTES, type StartRequest } from '../screens/start-requests';
-import { startAt } from './start-route';
+import { routes } from './shell/routes';
+import { START_ROUTES, type StartRequest } from './early-start/start-requests';
+import { startAt } from './early-start/start-route';
 
 describe('startAt', () => {
   // Each route's whole list, in the order sent: a request missing, added or out of place fails.

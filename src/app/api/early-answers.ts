@@ -1,9 +1,9 @@
 import { inject, provideEnvironmentInitializer, type EnvironmentProviders } from '@angular/core';
 import type { HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { dropEarlyOutcomes, takeEarlyOutcome } from './early-outcomes';
-import { replayOutcome } from '../api/replay-outcome';
-import { wireKey } from './wire-key';
+import { dropEarlyOutcomes, takeEarlyOutcome } from '../early-start/early-outcomes';
+import { replayOutcome } from './replay-outcome';
+import { wireKey } from '../early-start/wire-key';
 
 /**
  * Hands the answer of a request that the early start sent to the first request of the

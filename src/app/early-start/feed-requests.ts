@@ -1,7 +1,7 @@
 // The requests of the home screen's two side feeds, as the app and the early start send them.
-import type { Settings } from '../api/settings';
-import type { WireRequest } from '../api/content-request';
-import { environment } from '../../environments/environment';
+import type { Settings } from './settings';
+import type { WireRequest } from './content-request';
+import { environment } from './environment';
 
 /** The league whose table the home screen shows. */
 export const LEAGUE_ID = 5477;

@@ -1,4 +1,4 @@
-// Serves www/ and the sample services for the end-to-end tests: tsx e2e/serve-main.ts
+// Serves www/ and the sample services for the end-to-end tests: tsx test-tools/serve-main.ts
 import { portsFromEnv, startAll } from './serve';
 
 const ports = portsFromEnv();

@@ -1,0 +1,3 @@
+import type { BuildOptions } from 'esbuild';
+
+export declare function earlyBuild(chunks?: Record<string, string[]>): BuildOptions & { write: false };
