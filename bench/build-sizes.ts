@@ -1,7 +1,8 @@
 // Transfer figures read from the build: what index.html makes the browser fetch before the
 // first screen (the initial route), and what each lazily loaded screen adds on top of it.
-// Sizes are gzip at zlib's default level, which is what the bench's server sends.
-import { readFileSync, readdirSync } from 'node:fs';
+// Sizes are gzip as served: the build's own .gz beside the file, else zlib's default level,
+// which is what the bench's server sends for a file without one.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -37,14 +38,24 @@ function attributes(tag: string): Record<string, string> {
   return found;
 }
 
-export function readTransfer(root: string): TransferFigures {
-  const text = (file: string) => readFileSync(join(root, file), 'utf8');
+/** A file's gzip size as served (see above), read once. */
+export function gzipSizes(root: string): (file: string) => number {
   const sizes = new Map<string, number>();
-  const gz = (file: string) => {
+  return (file) => {
     let size = sizes.get(file);
-    if (size === undefined) sizes.set(file, (size = gzipSync(readFileSync(join(root, file))).length));
+    const path = join(root, file);
+    if (size === undefined)
+      sizes.set(
+        file,
+        (size = (existsSync(`${path}.gz`) ? readFileSync(`${path}.gz`) : gzipSync(readFileSync(path))).length),
+      );
     return size;
   };
+}
+
+export function readTransfer(root: string): TransferFigures {
+  const text = (file: string) => readFileSync(join(root, file), 'utf8');
+  const gz = gzipSizes(root);
   const imports = new Map<string, string[]>();
   const staticImports = (file: string) => {
     let list = imports.get(file);

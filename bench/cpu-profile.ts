@@ -41,38 +41,6 @@ export interface CpuSplit {
   byOwner: Record<Owner, number>;
   /** The same time by package (or our folder), the ten largest. */
   byPackage: Record<string, number>;
-  /** Which of the page's scripts V8 compiled from its code cache. */
-  codeCache?: CodeCacheReads;
-}
-
-export interface CodeCacheReads {
-  /** Scripts of the origin that V8 compiled (classic and module), by file name. */
-  compiled: string[];
-  /** Those that it compiled from their code cache, with the bytes it read. */
-  read: Record<string, number>;
-  /** Those whose code cache it turned down (a different source, another V8). */
-  rejected: string[];
-}
-
-/**
- * The scripts of `origin` that V8 compiled in a trace, and which of them it took from the
- * code cache: its compile events carry the bytes consumed (`consumedCacheSize`) or that the
- * cache was rejected. Without a code cache, a compile event has neither.
- */
-export function codeCacheReads(trace: { traceEvents: TraceEvent[] }, origin: string): CodeCacheReads {
-  const compiled = new Set<string>();
-  const read: Record<string, number> = {};
-  const rejected = new Set<string>();
-  for (const e of trace.traceEvents) {
-    if (e.name !== 'v8.compile' && e.name !== 'v8.compileModule') continue;
-    const data = e.args?.data;
-    if (!data?.url?.startsWith(origin + '/')) continue;
-    const file = new URL(data.url).pathname.slice(1);
-    compiled.add(file);
-    if (data.cacheRejected) rejected.add(file);
-    else if (data.consumedCacheSize) read[file] = (read[file] ?? 0) + data.consumedCacheSize;
-  }
-  return { compiled: [...compiled], read, rejected: [...rejected] };
 }
 
 interface TraceEvent {
@@ -88,10 +56,6 @@ interface TraceEvent {
       startTime?: number;
       cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
       timeDeltas?: number[];
-      /** Of compile events: the script, and what V8 took from its code cache. */
-      url?: string;
-      consumedCacheSize?: number;
-      cacheRejected?: boolean;
     };
   };
 }

@@ -5,17 +5,8 @@ import type { LighthouseRun } from './lighthouse';
 import type { Marker } from './markers';
 import { PROFILE, PROFILES, type ProfileName } from './probe';
 import { readFileSync } from 'node:fs';
-import {
-  FIXED_CPU_RATE,
-  INDEX_SAMPLES,
-  MEMORY_SHARE,
-  PHONE_INDEX,
-  QUIET_MEMORY_NS,
-  WARM_SWITCHES,
-  ROOT,
-  RUNS,
-  SOAK_STEPS,
-} from './config';
+import { paired, ratios, round, spread, stat } from './stats';
+import { FIXED_CPU_RATE, INDEX_SAMPLES, PHONE_INDEX, ROOT, RUNS, SOAK_STEPS } from './config';
 import type { SoakRun } from './soak';
 import { SANITIZER_LIMIT_MS, type SanitizerCase } from './sanitizer';
 import { HOME_REQUESTS, NEWS_REQUESTS, NEWS_URL } from './requests';
@@ -35,22 +26,6 @@ const LIGHTHOUSE_VERSION = (
 ).version;
 
 // ---------------------------------------------------------------- figures
-
-export interface Stat {
-  median: number | null;
-  min: number | null;
-  max: number | null;
-  runs: (number | null)[];
-}
-
-export function stat(values: (number | null | undefined)[]): Stat {
-  const runs = values.map((v) => (typeof v === 'number' && Number.isFinite(v) ? round(v, 4) : null));
-  const known = runs.filter((v): v is number => v !== null).sort((a, b) => a - b);
-  if (known.length === 0) return { median: null, min: null, max: null, runs };
-  const mid = known.length >> 1;
-  const median = known.length % 2 ? known[mid] : (known[mid - 1] + known[mid]) / 2;
-  return { median, min: known[0], max: known[known.length - 1], runs };
-}
 
 export interface Target {
   name: string;
@@ -75,7 +50,6 @@ export function target(
   return { name, value: value === null ? null : round(value), limit, op, unit, met, ...(note ? { note } : {}) };
 }
 
-const round = (n: number, places = 3) => Math.round(n * 10 ** places) / 10 ** places;
 export const kb = (bytes: number) => bytes / 1000;
 export const mb = (bytes: number) => bytes / 1_000_000;
 
@@ -88,11 +62,8 @@ const tally = (names: (string | null)[]) => {
 
 export const median = (values: (number | undefined)[]) => stat(values).median;
 
-/** The traced loads' split, median by owner, and what V8 took from its code cache. */
+/** The traced loads' split, median by owner. */
 function cpuFigures(cpu: CpuSplit[]) {
-  const reads = cpu.map((c) => c.codeCache).filter((c) => c !== undefined);
-  const readFiles = new Map<string, number>();
-  for (const r of reads) for (const file of Object.keys(r.read)) readFiles.set(file, (readFiles.get(file) ?? 0) + 1);
   return {
     runs: cpu.length,
     shownMs: stat(cpu.map((c) => c.shownMs)),
@@ -102,14 +73,6 @@ function cpuFigures(cpu: CpuSplit[]) {
       number | null
     >,
     byPackage: cpu.length ? [...cpu].sort((a, b) => a.busyMs - b.busyMs)[cpu.length >> 1].byPackage : {},
-    codeCache: {
-      scriptsCompiled: stat(reads.map((r) => r.compiled.length)),
-      scriptsFromCache: stat(reads.map((r) => Object.keys(r.read).length)),
-      bytesFromCache: stat(reads.map((r) => Object.values(r.read).reduce((n, b) => n + b, 0))),
-      rejected: [...new Set(reads.flatMap((r) => r.rejected))],
-      /** Each script read from the cache, with the number of traced loads that read it. */
-      filesFromCache: Object.fromEntries(readFiles),
-    },
   };
 }
 
@@ -120,6 +83,10 @@ export function loadFigures(runs: LoadRun[]) {
     // Older results have no untraced main-thread figure.
     mainThreadMs: stat(runs.map((r) => r.mainThreadMs ?? null)),
     firstRequestMs: stat(runs.map((r) => r.firstRequestMs)),
+    // Older results have no largest paint.
+    lcpMs: stat(runs.map((r) => r.lcp?.ms ?? null)),
+    /** Each element named as the largest paint's, with the runs that named it. */
+    lcpElements: tally(runs.map((r) => r.lcp?.element ?? null)),
     requestsSeen: stat(runs.map((r) => r.seen)),
     failedAnswers: stat(runs.map((r) => r.failed)),
     notShown: [...new Set(runs.flatMap((r) => r.missing))],
@@ -137,10 +104,6 @@ export function loadFigures(runs: LoadRun[]) {
   };
 }
 
-/** Each app run over the floor run of the same round: the rounds pair them on one machine state. */
-export const paired = (app: (LoadRun | undefined)[], floor: (LoadRun | undefined)[]) =>
-  stat(app.map((h, i) => (h?.shownMs && floor[i]?.shownMs ? h.shownMs / floor[i]!.shownMs! : null)));
-
 /** One calibration of the CPU: the machine's benchmark index (the median of its samples) and the rate set. */
 export interface Calibration {
   index: number | null;
@@ -154,7 +117,7 @@ export interface Calibration {
   loadPerCore: number;
   /**
    * The memory's latency, ns per load of the memory walk (the median of its walks): what
-   * slows a busy shared machine's page most, and the index barely sees.
+   * slows a busy shared machine's page most, and the index barely sees. Measured only.
    */
   memoryNs: number | null;
 }
@@ -163,11 +126,11 @@ export interface Calibration {
 export interface Gathered {
   loads: Record<ProfileName, Loads>;
   calibration: Calibration[];
-  /** The warm start, per round: the launches of the app and of the floor in one browser profile each. */
-  warm: { home: (LoadRun | undefined)[][]; floor: (LoadRun | undefined)[][] };
+  /** Per round, the launches of the app, of the reference and of the floor, in one browser profile each. */
+  launches: { home: (LoadRun | undefined)[][]; reference: (LoadRun | undefined)[][]; floor: (LoadRun | undefined)[][] };
+  /** What the reference build is. */
+  reference: { label: string; same: boolean };
   cpu: CpuSplit[];
-  /** Traced loads of the warm launch. */
-  cpuWarm: CpuSplit[];
   searches: SearchRun[];
   stacks: StackRun[];
   soak: SoakRun | undefined;
@@ -214,9 +177,9 @@ function soakFigures(run: SoakRun | undefined) {
 export function figures({
   loads,
   calibration,
-  warm,
+  launches,
+  reference,
   cpu,
-  cpuWarm,
   searches,
   stacks,
   soak,
@@ -237,9 +200,10 @@ export function figures({
         p,
         {
           home: { ...loadFigures(known(l.home)), expectedRequests: HOME_REQUESTS.length },
+          reference: loadFigures(known(l.reference)),
           floor: { ...loadFigures(known(l.floor)), expectedRequests: HOME_REQUESTS.length },
           article: { url: NEWS_URL, ...loadFigures(known(l.news)), expectedRequests: NEWS_REQUESTS.length },
-          homeOverFloor: paired(l.home, l.floor),
+          ...ratios(l),
         },
       ];
     }),
@@ -247,10 +211,10 @@ export function figures({
     ProfileName,
     {
       home: ReturnType<typeof loadFigures>;
+      reference: ReturnType<typeof loadFigures>;
       floor: ReturnType<typeof loadFigures>;
       article: ReturnType<typeof loadFigures>;
-      homeOverFloor: Stat;
-    }
+    } & ReturnType<typeof ratios>
   >;
 
   // The JS that /home needed before it was shown: the scripts asked for before that frame,
@@ -260,20 +224,27 @@ export function figures({
   const startFiles = startRuns[0]?.scriptsBeforeShown ?? [];
   const homeScreen = transfer.screens.find((s) => s.route === 'home');
   const cpuFig = cpuFigures(cpu);
-  const cpuWarmFig = cpuFigures(cpuWarm);
-  // The launches of one profile, side by side: the first (nothing cached), the second (the
-  // HTTP cache; V8 writes its code cache), the third (V8 reads it): the warm start.
+  // The launches of one browser profile, side by side, each paired with the same launch of
+  // the reference and of the floor, and with the first launch of the same round.
   const launchFig = Array.from({ length: LAUNCHES }, (_, k) => {
-    const home = warm.home.map((runs) => runs[k]);
-    const floor = warm.floor.map((runs) => runs[k]);
+    const [home, reference, floor] = [launches.home, launches.reference, launches.floor].map((l) =>
+      l.map((runs) => runs[k]),
+    );
     return {
       launch: k + 1,
       home: loadFigures(known(home)),
       floor: loadFigures(known(floor)),
-      homeOverFloor: paired(home, floor),
+      ...ratios({ home, reference, floor }),
+      overFirst: paired(
+        home,
+        launches.home.map((runs) => runs[0]),
+      ),
+      referenceOverFirst: paired(
+        reference,
+        launches.reference.map((runs) => runs[0]),
+      ),
     };
   });
-  const warmFig = launchFig[LAUNCHES - 1];
 
   const stackFig = STACK_POINTS.map((screens) => {
     const points = stacks.map((s) => s.points.find((p) => p.screens === screens));
@@ -328,61 +299,62 @@ export function figures({
     failingAudits: [...new Set(lighthouse.flatMap((r) => r.failing))],
   };
   /** Why a ratio is left open: a page that did not show every section in some run. */
-  const openRatio = (p: ProfileName) => {
-    const f = profiles[p];
-    const short = (what: string, fig: ReturnType<typeof loadFigures>) =>
-      fig.notShown.length ? `${what} never showed ${fig.notShown.join(', ')} in some run` : undefined;
-    return short('home', f.home) ?? short('floor', f.floor);
-  };
-  const ratioTarget = (p: ProfileName, limit: number, launch = '') => {
-    const note = openRatio(p);
-    return target(
-      `${p} profile: home shown / floor shown${launch}`,
-      profiles[p].homeOverFloor.median,
-      '<=',
-      limit,
-      '×',
-      {
-        note,
-        open: !!note,
-      },
-    );
-  };
+  const short = (figs: [string, ReturnType<typeof loadFigures>][]) =>
+    figs
+      .filter(([, f]) => f.notShown.length)
+      .map(([what, f]) => `${what} never showed ${f.notShown.join(', ')} in some run`)
+      .join('; ') || undefined;
+  /** The noise beside a ratio: the reference's own ratio and the app over the reference, round by round. */
+  const beside = (r: ReturnType<typeof ratios>) =>
+    `reference ${spread(r.referenceOverFloor)}; app / reference ${spread(r.homeOverReference)}` +
+    (reference.same ? ' (A/A: the noise alone)' : '');
+  const ratioTarget = (name: string, r: ReturnType<typeof ratios>, limit: number, open?: string) =>
+    target(name, r.homeOverFloor.median, '<=', limit, '×', { note: open ?? beside(r), open: !!open });
+  const phone = profiles['phone-app'];
   const targets: Target[] = [
-    ratioTarget('phone-app', 1.6, ', cold'),
-    target(
-      `phone-app profile: home shown / floor shown, warm (launch ${LAUNCHES} in one browser profile)`,
-      warmFig.homeOverFloor.median,
-      '<=',
-      1.4,
-      '×',
-      {
-        note:
-          [warmFig.home, warmFig.floor]
-            .map((f, i) => (f.notShown.length ? `${i ? 'floor' : 'home'} never showed ${f.notShown.join(', ')}` : ''))
-            .filter(Boolean)
-            .join('; ') || undefined,
-        open: warmFig.home.notShown.length + warmFig.floor.notShown.length > 0,
-      },
+    ratioTarget(
+      'phone-app profile: home shown / floor shown, cold',
+      phone,
+      1.2,
+      short([
+        ['home', phone.home],
+        ['floor', phone.floor],
+      ]),
     ),
-    ratioTarget('web', 2.2),
-    target('Lighthouse mobile performance, /home', lighthouseFig.performance.median, '>=', 85, 'score'),
-    target('LCP (Lighthouse mobile, /home)', lighthouseFig.lcpMs.median, '<=', 4000, 'ms'),
-    target('TBT (Lighthouse mobile, /home)', lighthouseFig.tbtMs.median, '<=', 200, 'ms'),
-    target('CLS (Lighthouse mobile, /home)', lighthouseFig.cls.median, '<=', 0.02, ''),
+    target('main thread before shown, phone-app profile (untraced)', phone.home.mainThreadMs.median, '<=', 450, 'ms'),
+    target('largest paint, phone-app profile, cold', phone.home.lcpMs.median, '<=', 1500, 'ms'),
+    ...launchFig.slice(1).map((l) =>
+      target(
+        `phone-app profile: launch ${l.launch} shown / launch 1 shown (no cache)`,
+        l.overFirst.median,
+        '<=',
+        1,
+        '×',
+        {
+          note: `reference ${spread(l.referenceOverFirst)}`,
+        },
+      ),
+    ),
+    ratioTarget(
+      'web profile: home shown / floor shown',
+      profiles.web,
+      1.94,
+      short([
+        ['home', profiles.web.home],
+        ['floor', profiles.web.floor],
+      ]),
+    ),
+    target('largest paint, web profile', profiles.web.home.lcpMs.median, '<=', 2000, 'ms'),
+    target('Lighthouse mobile performance, /home, every run', lighthouseFig.performance.min, '>=', 95, 'score'),
+    target('LCP (Lighthouse mobile, /home)', lighthouseFig.lcpMs.median, '<=', 2000, 'ms'),
+    target('TBT (Lighthouse mobile, /home)', lighthouseFig.tbtMs.median, '<=', 100, 'ms'),
+    target('CLS (Lighthouse mobile, /home)', lighthouseFig.cls.median, '<=', 0, ''),
     target(
       'JS the start route needs before shown, gzip',
       startJs.median === null ? null : kb(startJs.median),
       '<=',
-      170,
+      140,
       'KB',
-    ),
-    target(
-      'main thread before shown, phone-app profile (untraced)',
-      profiles['phone-app'].home.mainThreadMs.median,
-      '<=',
-      1000,
-      'ms',
     ),
     target(
       'heap per article screen on the back stack',
@@ -413,6 +385,7 @@ export function figures({
     date: new Date().toISOString(),
     runs: RUNS,
     build: ROOT,
+    reference,
     chromium: executable,
     profile: PROFILE,
     cpuCalibration: {
@@ -422,8 +395,6 @@ export function figures({
       index: stat(calibration.map((c) => c.index)),
       rate: stat(calibration.map((c) => c.rate)),
       loadPerCore: stat(calibration.map((c) => c.loadPerCore)),
-      quietMemoryNs: QUIET_MEMORY_NS,
-      memoryShare: MEMORY_SHARE,
       memoryNs: stat(calibration.map((c) => c.memoryNs)),
       /** Within one calibration: (largest sample − smallest) / median, in %; how noisy a single sample was. */
       sampleSpreadPct: stat(
@@ -446,7 +417,7 @@ export function figures({
     },
     ...profiles,
     cpu: cpuFig,
-    warm: { switches: WARM_SWITCHES, launches: launchFig, cpu: cpuWarmFig },
+    launches: launchFig,
     backStack: {
       points: stackFig,
       perScreenBytes: perScreen,

@@ -1,11 +1,8 @@
 // Lighthouse (its default config: the mobile preset with simulated throttling) against the
-// local build, in a Chromium that the bench starts itself. The league table's https
+// local build, in a Chromium started by Lighthouse's own launcher. The league table's https
 // request is carried to the sample services through a Playwright connection to the same
 // browser, as on the bench's own pages.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { launch } from 'chrome-launcher';
 import { CHROMIUM_ARGS, chromiumPath } from '../test-tools/browser';
 import { relayHttps } from '../test-tools/https-relay';
 import { PROFILE, sleep } from './probe';
@@ -23,19 +20,6 @@ export interface LighthouseRun {
   shifted: string[];
   /** Audits of the accessibility and best-practices categories that did not pass. */
   failing: string[];
-}
-
-async function debuggingPort(dir: string, child: ChildProcess): Promise<number> {
-  const file = join(dir, 'DevToolsActivePort');
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error(`Chromium exited with code ${child.exitCode}`);
-    if (existsSync(file)) {
-      const port = Number(readFileSync(file, 'utf8').split('\n')[0]);
-      if (port > 0) return port;
-    }
-    await sleep(50);
-  }
-  throw new Error('Chromium did not open its debugging port');
 }
 
 interface Lhr {
@@ -65,18 +49,12 @@ export function nodesIn(details: unknown): string[] {
 export async function runLighthouse(url: string, apiPort: number, runs: number): Promise<LighthouseRun[]> {
   const { default: lighthouse } = await import('lighthouse');
   const { chromium } = await import('@playwright/test');
-  const dir = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
-  const args = [
-    ...CHROMIUM_ARGS,
-    '--headless=new',
-    '--remote-debugging-port=0',
-    `--user-data-dir=${dir}`,
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    'about:blank',
-  ];
-  const child = spawn(chromiumPath(), args, { stdio: 'ignore' });
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: [...CHROMIUM_ARGS, '--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  const port = chrome.port;
   try {
-    const port = await debuggingPort(dir, child);
     const connection = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
     await relayHttps(connection.contexts()[0], apiPort, { before: () => sleep(PROFILE.latencyMs) });
     const results: LighthouseRun[] = [];
@@ -119,8 +97,6 @@ export async function runLighthouse(url: string, apiPort: number, runs: number):
     await connection.close().catch(() => undefined);
     return results;
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((r) => (child.exitCode !== null ? r(undefined) : child.once('exit', r)));
-    rmSync(dir, { recursive: true, force: true });
+    chrome.kill();
   }
 }

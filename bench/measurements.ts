@@ -2,7 +2,7 @@
 import type { Browser } from '@playwright/test';
 import { testSettings } from '../test-tools/serve';
 import { ORIGIN, ports, ROOT } from './config';
-import { codeCacheReads, splitCpu, TRACE_CATEGORIES, type CpuSplit } from './cpu-profile';
+import { splitCpu, TRACE_CATEGORIES, type CpuSplit } from './cpu-profile';
 import type { Link } from './link';
 import type { Marker } from './markers';
 import { memoryWalk, WALK_LOADS, WALK_SLOTS } from './memory';
@@ -15,6 +15,7 @@ import {
   openSession,
   quiet,
   settle,
+  sleep,
   until,
   type NetRequest,
   type ProfileName,
@@ -37,6 +38,8 @@ export function useServicesLink(link: Link): void {
 
 export interface Loads {
   home: (LoadRun | undefined)[];
+  /** The reference build's /home. */
+  reference: (LoadRun | undefined)[];
   floor: (LoadRun | undefined)[];
   news: (LoadRun | undefined)[];
 }
@@ -58,6 +61,8 @@ export interface LoadRun {
   scriptsBeforeShown: string[];
   /** The main thread's busy milliseconds up to shown, untraced (Session.mainThreadAtShown). */
   mainThreadMs: number | null;
+  /** The largest contentful paint: its time and its element. */
+  lcp: { ms: number; element: string } | null;
 }
 
 /**
@@ -98,9 +103,10 @@ export async function measureMemory(browser: Browser, samples: number): Promise<
   }
 }
 
-/** Opens a URL in a fresh context and times the header's first paint and the shown screen. */
+/** Opens a URL of `origin` in a fresh context and times the header's first paint and the shown screen. */
 export async function measureLoad(
   browser: Browser,
+  origin: string,
   path: string,
   keyOf: (r: NetRequest) => string | undefined,
   expected: readonly string[],
@@ -110,39 +116,37 @@ export async function measureLoad(
 ): Promise<LoadRun> {
   const s = await openSession(browser, ports.api, { profile, link, markers });
   try {
-    return await readLoad(s, path, keyOf, expected, markers);
+    return await readLoad(s, origin, path, keyOf, expected, markers);
   } finally {
     await s.context.close();
   }
 }
 
-/** The launches of one browser profile that the warm figures take: the first, and two again. */
+/** The launches of one browser profile: the first, and two again. */
 export const LAUNCHES = 3;
 
 /**
  * The phone app launched LAUNCHES times in one browser profile on disk, in the phone-app
  * profile, each launch a browser of its own (as the app's process is), timed as
- * measureLoad times a load. V8 keeps a script's code cache from its second run on and reads
- * it from the third, so the third launch is the warm one. `args` are extra browser switches.
+ * measureLoad times a load. The files come as the phone apps' hosts give them (no-cache,
+ * no validator), so a launch again fetches and compiles them anew.
  */
 export async function measureLaunches(
   executable: string,
+  origin: string,
   path: string,
   keyOf: (r: NetRequest) => string | undefined,
   expected: readonly string[],
   link: Link,
   markers: Marker[],
-  args: string[] = [],
 ): Promise<(LoadRun | undefined)[]> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   try {
     const runs: (LoadRun | undefined)[] = [];
     for (let i = 0; i < LAUNCHES; i++) {
-      const s = await openLaunch(executable, dir, ports.api, { link, markers, args });
+      const s = await openLaunch(executable, dir, ports.api, { link, markers });
       try {
-        runs.push(await readLoad(s, path, keyOf, expected, markers));
-        // A reader stays a while: the browser writes its caches after the load, not at close.
-        await quiet(s.page, 300, 3000);
+        runs.push(await readLoad(s, origin, path, keyOf, expected, markers));
       } finally {
         await s.context.close();
       }
@@ -156,30 +160,37 @@ export async function measureLaunches(
 /** Loads `path` in an open session and reads what the probe and the network log saw. */
 async function readLoad(
   s: Session,
+  origin: string,
   path: string,
   keyOf: (r: NetRequest) => string | undefined,
   expected: readonly string[],
   markers: Marker[],
 ): Promise<LoadRun> {
-  await s.page.goto(ORIGIN + path, { waitUntil: 'commit', timeout: 30_000 });
+  await s.page.goto(origin + path, { waitUntil: 'commit', timeout: 30_000 });
   const { matched, complete } = await settle(s.net, keyOf, expected);
   await until(s.page, 'window.__bench.shown !== null', complete ? 15_000 : 3000);
+  const mainThreadMs = (await s.page.evaluate('window.__bench.shown')) === null ? null : await s.mainThreadAtShown();
+  // The largest paint may come after shown (a picture's bytes): read once the network has
+  // been quiet for half a second, or after six.
+  for (const end = Date.now() + 6000; Date.now() < end; await sleep(50))
+    if (s.net.pending() === 0 && Date.now() - s.net.lastActivity >= 500) break;
   const probe = (await s.page.evaluate(
-    '({ header: window.__bench.header, shown: window.__bench.shown, sections: window.__bench.sections })',
+    '({ header: window.__bench.header, shown: window.__bench.shown, sections: window.__bench.sections, lcp: window.__bench.lcp })',
   )) as {
     header: number | null;
     shown: number | null;
     sections: Record<string, number>;
+    lcp: { t: number; element: string } | null;
   };
   const toPage = await s.net.clock(s.page);
   const answers = [...matched.values()].filter((r) => r.finished !== undefined);
   const bytes = (type: string) =>
-    s.net.requests.filter((r) => r.type === type && r.url.startsWith(ORIGIN)).reduce((n, r) => n + (r.bytes ?? 0), 0);
+    s.net.requests.filter((r) => r.type === type && r.url.startsWith(origin)).reduce((n, r) => n + (r.bytes ?? 0), 0);
   const shown = probe.shown;
   const scriptsBeforeShown =
     toPage && shown !== null
       ? s.net.requests
-          .filter((r) => r.type === 'Script' && r.url.startsWith(ORIGIN) && toPage(r.sent) <= shown)
+          .filter((r) => r.type === 'Script' && r.url.startsWith(origin) && toPage(r.sent) <= shown)
           .map((r) => new URL(r.url).pathname.slice(1))
       : [];
   const sent = [...matched.values()].map((r) => r.sent);
@@ -193,7 +204,8 @@ async function readLoad(
     firstRequestMs: toPage && sent.length ? toPage(Math.min(...sent)) : null,
     wire: { js: bytes('Script'), css: bytes('Stylesheet'), html: bytes('Document') },
     scriptsBeforeShown,
-    mainThreadMs: shown === null ? null : await s.mainThreadAtShown(),
+    mainThreadMs,
+    lcp: probe.lcp ? { ms: Math.round(probe.lcp.t), element: probe.lcp.element } : null,
   };
 }
 
@@ -204,38 +216,6 @@ export async function measureCpu(browser: Browser, link: Link, markers: Marker[]
     return await traceLoad(browser, s);
   } finally {
     await s.context.close();
-  }
-}
-
-/** measureCpu of the warm launch: the last of LAUNCHES in one browser profile, as measureLaunches has them. */
-export async function measureCpuWarm(
-  executable: string,
-  link: Link,
-  markers: Marker[],
-  args: string[] = [],
-): Promise<CpuSplit | undefined> {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-profile-'));
-  try {
-    for (let i = 1; i < LAUNCHES; i++) {
-      const s = await openLaunch(executable, dir, ports.api, { link, markers, args });
-      try {
-        await s.page.goto(`${ORIGIN}/home`, { waitUntil: 'commit', timeout: 30_000 });
-        if (!(await until(s.page, 'window.__bench.shown !== null', 20_000))) throw new Error('/home was not shown');
-        await quiet(s.page, 300, 3000);
-      } finally {
-        await s.context.close();
-      }
-    }
-    const s = await openLaunch(executable, dir, ports.api, { link, markers, args });
-    try {
-      const browser = s.context.browser();
-      if (!browser) throw new Error('no browser to trace');
-      return await traceLoad(browser, s);
-    } finally {
-      await s.context.close();
-    }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -253,7 +233,7 @@ async function traceLoad(browser: Browser, s: Session): Promise<CpuSplit | undef
   if (s.net.zeroMs === undefined) return undefined;
   const zero = s.net.zeroMs * 1000; // monotonic microseconds of navigation start
   const events = JSON.parse(trace.toString('utf8'));
-  return { ...splitCpu(events, ROOT, zero, zero + shown * 1000), codeCache: codeCacheReads(events, ORIGIN) };
+  return splitCpu(events, ROOT, zero, zero + shown * 1000);
 }
 
 export interface StackPoint {

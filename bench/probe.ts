@@ -31,13 +31,6 @@ export type ProfileName = 'web' | 'phone-app';
 /** The CPU slowdown of the pages opened from now on: set from the calibration of each round. */
 export const cpu = { rate: PROFILE.cpuSlowdown };
 
-/** The machine's memory latency now, that of the same machine when quiet, and how much of the page's time follows it. */
-export interface MemoryState {
-  ns: number;
-  quietNs: number;
-  share: number;
-}
-
 /**
  * The slowdown that turns a machine of the given benchmark index (Lighthouse's: a fixed
  * string and array workload, in runs per second / 10) into the cheap phone. A fixed 4×
@@ -47,15 +40,12 @@ export interface MemoryState {
  * so that host is about 2000, and 4× of it is a phone of about 500.
  *
  * The index's workload fits in the caches, so it barely sees what slows a shared machine
- * most: other tenants filling the last-level cache, which makes each of the page's loads from
- * memory slower. Given the memory's latency, the rate comes down by as much as the page slows
- * with it (`share`, the page's time that follows the latency, as an exponent), so that the
- * page gets the phone's speed on a busy machine as on a quiet one.
+ * most (other tenants filling the last-level cache): the bench measures the memory's
+ * latency beside it and prints it, and leaves the rate alone, so that no figure of the
+ * machine's can make the app look faster than it is.
  */
-export function rateFor(index: number, phoneIndex: number, memory?: MemoryState): number {
-  const known = memory && memory.ns > 0 && memory.quietNs > 0 && Number.isFinite(memory.ns);
-  const slower = known ? Math.pow(memory.ns / memory.quietNs, memory.share) : 1;
-  return Math.max(1, Math.round((index / phoneIndex / slower) * 100) / 100);
+export function rateFor(index: number, phoneIndex: number): number {
+  return Math.max(1, Math.round((index / phoneIndex) * 100) / 100);
 }
 
 /**
@@ -85,8 +75,21 @@ const SHOWN_BINDING = '__benchShown';
 // Kept as source text: the page runs it as written, before any script of the document.
 const PROBE = `(() => {
   if (window.__bench) return;
-  const b = { header: null, shown: null, sections: {}, frames: [], lastMutation: -1, keys: [], rowSelector: null, rows: [] };
+  const b = { header: null, shown: null, lcp: null, sections: {}, frames: [], lastMutation: -1, keys: [], rowSelector: null, rows: [] };
   window.__bench = b;
+  // The reader's largest paint, as the browser reports it: its time and its element, named by
+  // tag, the section it is in and, for a picture, its file.
+  try {
+    new PerformanceObserver((list) => {
+      const e = list.getEntries().pop();
+      if (!e) return;
+      const el = e.element;
+      const section = el && el.closest ? el.closest('[data-section]') : null;
+      const name = (el ? el.localName : '(gone)') + (section ? ' in ' + section.getAttribute('data-section') : '') +
+        (e.url ? ' ' + e.url.split('?')[0].split('/').pop() : '');
+      b.lcp = { t: e.startTime, element: name };
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch (e) {}
   const shown = () => {
     const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
     return pages[pages.length - 1] || document;
@@ -343,9 +346,8 @@ export async function openSession(
 
 /**
  * One launch of the phone app in a browser profile of its own on disk (`dir`), as the app's
- * web view keeps one from launch to launch: its HTTP cache and V8's code cache stay there
- * for the next launch, while a fresh context of openSession keeps nothing. The phone-app
- * profile as in openSession, with one difference that the cache needs: Playwright turns the
+ * web view keeps one from launch to launch, while a fresh context of openSession keeps
+ * nothing. The phone-app profile as in openSession, with one difference: Playwright turns the
  * HTTP cache off in a context with any route, so the services' requests are carried around
  * the pool through the DevTools protocol here, and only theirs are intercepted.
  */
@@ -353,14 +355,14 @@ export async function openLaunch(
   executable: string,
   dir: string,
   apiPort: number,
-  { link, markers = [], args = [] }: { link: Link; markers?: Marker[]; args?: string[] },
+  { link, markers = [] }: { link: Link; markers?: Marker[] },
 ): Promise<Session> {
   link.profile = LINK;
   // Loaded here, not at the top: the unit suite reads this file's rates without a browser.
   const { chromium } = await import('@playwright/test');
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: executable,
-    args: [...CHROMIUM_ARGS, ...args],
+    args: CHROMIUM_ARGS,
     headless: true,
     ...PHONE,
   });

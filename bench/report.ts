@@ -3,7 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { OWNERS } from './cpu-profile';
-import { kb, mb, type loadFigures, type Results, type Stat } from './figures';
+import { kb, mb, type loadFigures, type Results } from './figures';
+import { spread, type Stat } from './stats';
 import { HOME_REQUESTS, NEWS_REQUESTS, NEWS_URL } from './requests';
 import { PROFILES } from './probe';
 import { SEARCH_TEXT } from './measurements';
@@ -34,7 +35,7 @@ export function printReport(results: Results): void {
   const cal = results.cpuCalibration;
   if (cal)
     table(
-      'CPU: the cheap phone on this machine, calibrated at the start of each round, before its warm launches and before each pair of traced loads',
+      'CPU: the cheap phone on this machine, calibrated at the start of each round, before its launches and before each traced load',
       [
         [
           'machine benchmark index',
@@ -57,11 +58,8 @@ export function printReport(results: Results): void {
           ? [
               [
                 'memory latency (ns per load of the memory walk)',
-                `median ${fmt(cal.memoryNs.median, '', 1)} (${fmt(cal.memoryNs.min, '', 1)}–${fmt(cal.memoryNs.max, '', 1)}), ` +
-                  `quiet ${fmt(cal.quietMemoryNs, '', 1)}; ` +
-                  (cal.fixedRate
-                    ? 'measured only, as the slowdown is fixed'
-                    : `the slowdown gives way by (latency / quiet)^${cal.memoryShare}`),
+                `median ${fmt(cal.memoryNs.median, '', 1)} (${fmt(cal.memoryNs.min, '', 1)}–${fmt(cal.memoryNs.max, '', 1)}); ` +
+                  'measured only: a busy memory slows the page, and the slowdown is not eased for it',
               ] as [string, string],
             ]
           : []),
@@ -103,12 +101,31 @@ export function printReport(results: Results): void {
     const missing = f.notShown.length ? `; never shown in some run: ${f.notShown.join(', ')}` : '';
     return `${fmt(f.requestsSeen.median)} of ${of} requests${failed}${missing}`;
   };
+  const lcp = (f: ReturnType<typeof loadFigures>) =>
+    // Older results have no largest paint.
+    f.lcpMs?.median == null
+      ? 'n/a'
+      : `${ms(f.lcpMs)}  [${f.lcpElements.map((e) => `${e.element} (${e.runs} of ${f.lcpMs.runs.length})`).join('; ')}]`;
+  /** A ratio with the noise beside it: the reference's same ratio and the app over the reference. */
+  const withNoise = (r: { homeOverFloor: Stat; referenceOverFloor?: Stat; homeOverReference?: Stat }) =>
+    `${spread(r.homeOverFloor)}` +
+    (r.referenceOverFloor && r.homeOverReference
+      ? `  | reference ${spread(r.referenceOverFloor)} | app / reference ${spread(r.homeOverReference)}`
+      : '');
+  const same = results.reference?.same;
   for (const p of PROFILES) {
     const f = profiles[p];
     table(`${p} profile: times, median (min–max) of ${RUNS} paired rounds`, [
       ['/home header first paint', ms(f.home.headerMs)],
       ['/home first request leaves', ms(f.home.firstRequestMs)],
       ['/home shown', `${ms(f.home.shownMs)}  [${seen(f.home, HOME_REQUESTS.length)}]`],
+      ['/home largest paint', lcp(f.home)],
+      ...(f.reference
+        ? [
+            ['reference /home shown', ms(f.reference.shownMs)] as [string, string],
+            ['reference /home largest paint', lcp(f.reference)] as [string, string],
+          ]
+        : []),
       ['floor shown', `${ms(f.floor.shownMs)}  [${seen(f.floor, HOME_REQUESTS.length)}]`],
       // Older results have no untraced main-thread figure.
       ...(f.home.mainThreadMs
@@ -119,16 +136,18 @@ export function printReport(results: Results): void {
             ] as [string, string],
           ]
         : []),
-      [
-        'home / floor, paired',
-        f.homeOverFloor.median === null
-          ? 'n/a'
-          : `${f.homeOverFloor.median.toFixed(2)} ×  (${fmt(f.homeOverFloor.min, '', 2)}–${fmt(f.homeOverFloor.max, '', 2)})`,
-      ],
+      ['home / floor, paired', withNoise(f)],
       [`${NEWS_URL} header first paint`, ms(f.article.headerMs)],
       [`${NEWS_URL} shown`, `${ms(f.article.shownMs)}  [${seen(f.article, NEWS_REQUESTS.length)}]`],
     ]);
   }
+  if (results.reference)
+    console.log(
+      `\n  reference: ${results.reference.label}` +
+        (same
+          ? '; app / reference is the noise alone (A/A): a change smaller than its range cannot be told from it'
+          : '; read app / reference against the range of an A/A run (no BENCH_BASE)'),
+    );
   table(
     `phone-app profile: /home main thread before shown, where it goes: median of ${cpuFig.runs} traced loads (a trace slows the load)`,
     [
@@ -145,58 +164,37 @@ export function printReport(results: Results): void {
       ],
     ],
   );
-  // Older results have no warm launches.
-  if ('warm' in results && results.warm) {
-    const { launches, cpu: warmCpu, switches } = results.warm;
+  // Older results have launches of another kind.
+  if ('launches' in results && Array.isArray(results.launches)) {
+    const { launches } = results;
     const cold = profiles['phone-app'];
-    const ratio = (r: Stat) =>
-      r.median === null ? 'n/a' : `${r.median.toFixed(2)} × (${fmt(r.min, '', 2)}–${fmt(r.max, '', 2)})`;
-    const median = (s: Stat) => fmt(s.median, 'ms');
-    const cache = (c: typeof cpuFig.codeCache) =>
-      c.scriptsCompiled.median === null
-        ? 'n/a'
-        : `${fmt(c.scriptsFromCache.median)} of ${fmt(c.scriptsCompiled.median)} scripts, ${k(c.bytesFromCache.median ?? 0)}`;
-    const columns = [
-      'cold',
-      ...launches.map((l) => `launch ${l.launch}${l.launch === launches.length ? ' (warm)' : ''}`),
-    ];
+    const columns = ['cold', ...launches.map((l) => `launch ${l.launch}`)];
     const row = (label: string, values: string[]): [string, string] => [
       label,
       values.map((v, i) => `${columns[i]}: ${v}`).join(' | '),
     ];
+    const median = (s: Stat) => fmt(s.median, 'ms');
     table(
-      `phone-app profile: cold and warm start, medians of ${RUNS} rounds (cold: a fresh context; launches: one ` +
-        `browser profile on disk per round, a browser of its own each${switches.length ? `, with ${switches.join(' ')}` : ''})`,
+      `phone-app profile: cold start and repeat launch (no cache), medians of ${RUNS} rounds (cold: a fresh context; ` +
+        'launches: one browser profile on disk per round, a browser of its own each, every file no-cache as the phone apps serve it)',
       [
         row('/home shown', [median(cold.home.shownMs), ...launches.map((l) => median(l.home.shownMs))]),
+        row('/home largest paint', [
+          fmt(cold.home.lcpMs.median, 'ms'),
+          ...launches.map((l) => fmt(l.home.lcpMs.median, 'ms')),
+        ]),
         row('floor shown', [median(cold.floor.shownMs), ...launches.map((l) => median(l.floor.shownMs))]),
-        row('home / floor, paired', [ratio(cold.homeOverFloor), ...launches.map((l) => ratio(l.homeOverFloor))]),
-        ...(cold.home.mainThreadMs
-          ? [
-              row('main thread before shown, untraced', [
-                median(cold.home.mainThreadMs),
-                ...launches.map((l) => median(l.home.mainThreadMs)),
-              ]),
-            ]
-          : []),
-        [
-          'main thread before shown, traced',
-          `cold: ${fmt(cpuFig.busyMs.median, 'ms')} (${cpuFig.runs} traced) | warm: ${fmt(warmCpu.busyMs.median, 'ms')} (${warmCpu.runs} traced)`,
-        ],
-        [
-          '  compile and parse',
-          `cold: ${fmt(cpuFig.byOwner['compile and parse'], 'ms')} | warm: ${fmt(warmCpu.byOwner['compile and parse'], 'ms')}`,
-        ],
-        ["  from V8's code cache", `cold: ${cache(cpuFig.codeCache)} | warm: ${cache(warmCpu.codeCache)}`],
-        [
-          '  read from it (warm)',
-          Object.entries(warmCpu.codeCache.filesFromCache)
-            .map(([f, n]) => `${f} (${n} of ${warmCpu.runs})`)
-            .join(', ') || 'nothing',
-        ],
-        ...(warmCpu.codeCache.rejected.length
-          ? [['  rejected (warm)', warmCpu.codeCache.rejected.join(', ')] as [string, string]]
-          : []),
+        row('main thread before shown, untraced', [
+          median(cold.home.mainThreadMs),
+          ...launches.map((l) => median(l.home.mainThreadMs)),
+        ]),
+        ...launches.map((l): [string, string] => [`launch ${l.launch}: home / floor, paired`, withNoise(l)]),
+        ...launches
+          .slice(1)
+          .map((l): [string, string] => [
+            `launch ${l.launch} / launch 1, /home`,
+            `${spread(l.overFirst)}  | reference ${spread(l.referenceOverFirst)}`,
+          ]),
       ],
     );
   }

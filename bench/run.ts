@@ -1,39 +1,32 @@
 // npm run bench: drives the production build in Chromium under two cheap-phone profiles,
-// against the sample services, next to a hand-written floor page, and prints medians.
-// It reports; it exits non-zero only when it cannot run at all.
-//   BENCH_RUNS (5)      runs per figure
-//   BENCH_APP_PORT (4510), BENCH_API_PORT (4511)
-//   BENCH_ROOT (www)    the build to drive, for comparing another build on the same bench
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// against the sample services, next to a reference build and a hand-written floor page, and
+// prints medians (bench/README.md). It reports; it exits non-zero only when it cannot run at all.
+import { writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../test-tools/browser';
-import { readTransfer, type TransferFigures } from './build-sizes';
+import { gzipSizes, readTransfer, type TransferFigures } from './build-sizes';
 import {
+  BASE,
   CPU_RUNS,
   FIXED_CPU_RATE,
   INDEX_SAMPLES,
   MEMORY_SAMPLES,
-  MEMORY_SHARE,
   ORIGIN,
   PHONE_INDEX,
-  QUIET_MEMORY_NS,
   ports,
+  REFERENCE,
+  REFERENCE_ORIGIN,
   RESULTS,
   ROOT,
   RUNS,
   SOAK_STEPS,
-  WARM_SWITCHES,
 } from './config';
 import type { CpuSplit } from './cpu-profile';
-import { figures, type Calibration } from './figures';
+import { figures, type Calibration, type Gathered } from './figures';
 import { runLighthouse } from './lighthouse';
-import type { Marker } from './markers';
 import {
   measureCpu,
-  measureCpuWarm,
   measureIndex,
   measureMemory,
   measureLaunches,
@@ -48,7 +41,8 @@ import {
 } from './measurements';
 import { cpu as throttle, indexOf, PROFILE, PROFILES, rateFor, type ProfileName } from './probe';
 import { fmt, printReport } from './report';
-import { apiKey, HOME_REQUESTS, homeKey, NEWS_REQUESTS, NEWS_URL, newsKey, readMarkers } from './requests';
+import { HOME_REQUESTS, homeKey, NEWS_REQUESTS, NEWS_URL, newsKey, readMarkers } from './requests';
+import { prepareReference } from './reference';
 import { FLOOR_PATH, startServers } from './server';
 import { measureSanitizer } from './sanitizer';
 import { measureSoak, soakPoints } from './soak';
@@ -56,15 +50,15 @@ import { measureSoak, soakPoints } from './soak';
 async function main(): Promise<void> {
   const started = Date.now();
   const executable = chromiumPath();
-  const servers = await startServers(ports, ROOT, 'bench/floor');
+  const reference = prepareReference(ROOT, BASE, REFERENCE);
+  const servers = await startServers(ports, ROOT, reference.root, 'bench/floor').catch((error: unknown) => {
+    reference.remove();
+    throw error;
+  });
   useServicesLink(servers.link);
   const link = servers.link;
   const transfer: TransferFigures = readTransfer(ROOT);
-  const gzipOf = new Map<string, number>();
-  const gz = (file: string) => {
-    if (!gzipOf.has(file)) gzipOf.set(file, gzipSync(readFileSync(join(ROOT, file))).length);
-    return gzipOf.get(file)!;
-  };
+  const gz = gzipSizes(ROOT);
   const markers = await readMarkers();
   const browser = await chromium.launch({ executablePath: executable, args: CHROMIUM_ARGS, headless: true });
   const errors: string[] = [];
@@ -79,38 +73,31 @@ async function main(): Promise<void> {
 
   try {
     console.log(
-      `bench: ${RUNS} runs of ${ROOT}, Chromium ${browser.version()}, CPU ` +
-        (FIXED_CPU_RATE
-          ? `${FIXED_CPU_RATE}× slower (fixed)`
-          : `calibrated to benchmark index ${PHONE_INDEX}, eased as the memory's latency passes ${QUIET_MEMORY_NS} ns`) +
-        `, link ` +
-        `${PROFILE.latencyMs} ms round trip, ${PROFILE.downloadKbit / 1000} Mbit/s down, ${PROFILE.uploadKbit} kbit/s up; ` +
-        `profiles: web (everything over the link), phone-app (app files from disk, services over the link)` +
-        (WARM_SWITCHES.length ? `; warm launches with ${WARM_SWITCHES.join(' ')}` : ''),
+      `bench: ${RUNS} rounds of ${ROOT} beside ${reference.label}, Chromium ${browser.version()}, CPU ` +
+        (FIXED_CPU_RATE ? `${FIXED_CPU_RATE}× slower (fixed)` : `calibrated to benchmark index ${PHONE_INDEX}`) +
+        `, link ${PROFILE.latencyMs} ms round trip, ${PROFILE.downloadKbit / 1000} Mbit/s down, ${PROFILE.uploadKbit} kbit/s up; ` +
+        `profiles: web (everything over the link), phone-app (app files from disk, services over the link)`,
     );
 
-    // Timed loads run one at a time; each round takes the app and the floor in turn in both
-    // profiles, so that every app run has a floor run beside it on the same machine state.
-    const loads = Object.fromEntries(PROFILES.map((p) => [p, { home: [], floor: [], news: [] }])) as unknown as Record<
-      ProfileName,
-      Loads
-    >;
-    // The CPU is calibrated at the start of each round, before its warm launches and before
-    // each pair of traced loads: the machine's speed drifts with its load, the phone's must
-    // not. The index is the median of several samples; with a fixed rate it is still
-    // measured, to show the machine it ran on.
+    // Timed loads run one at a time; each round takes the app, the reference and the floor in
+    // turn in both profiles, so that every app run has a reference run and a floor run beside
+    // it on the same machine state. The app and the reference swap places from round to round.
+    const loads = Object.fromEntries(
+      PROFILES.map((p) => [p, { home: [], reference: [], floor: [], news: [] }]),
+    ) as unknown as Record<ProfileName, Loads>;
+    // The CPU is calibrated at the start of each round, before its launches and before each
+    // traced load: the machine's speed drifts with its load, the phone's must not. The index is
+    // the median of several samples; with a fixed rate it is still measured, to show the machine
+    // it ran on. The memory's latency is measured and printed, and changes nothing.
     const calibration: Calibration[] = [];
-    const warm: { home: (LoadRun | undefined)[][]; floor: (LoadRun | undefined)[][] } = { home: [], floor: [] };
+    const launches: Gathered['launches'] = { home: [], reference: [], floor: [] };
     const calibrate = async (what: string) => {
       const loadPerCore = loadavg()[0] / availableParallelism();
       const samples = await attempt(`calibration ${what}`, () => measureIndex(browser, INDEX_SAMPLES));
       const index = samples ? indexOf(samples) : undefined;
       const walks = await attempt(`memory ${what}`, () => measureMemory(browser, MEMORY_SAMPLES));
       const memoryNs = walks?.length ? indexOf(walks) : undefined;
-      const memory =
-        memoryNs === undefined ? undefined : { ns: memoryNs, quietNs: QUIET_MEMORY_NS, share: MEMORY_SHARE };
-      throttle.rate =
-        FIXED_CPU_RATE ?? (index === undefined ? PROFILE.cpuSlowdown : rateFor(index, PHONE_INDEX, memory));
+      throttle.rate = FIXED_CPU_RATE ?? (index === undefined ? PROFILE.cpuSlowdown : rateFor(index, PHONE_INDEX));
       calibration.push({
         index: index ?? null,
         rate: throttle.rate,
@@ -124,56 +111,56 @@ async function main(): Promise<void> {
         `${memoryNs === undefined ? '' : `memory ${memoryNs.toFixed(1)} ns, `}${throttle.rate}×, load ${loadPerCore.toFixed(2)}/core`
       );
     };
+    const apps = (i: number) => {
+      const both = [
+        ['home', ORIGIN],
+        ['reference', REFERENCE_ORIGIN],
+      ] as const;
+      return i % 2 ? [both[1], both[0]] : both;
+    };
     for (let i = 0; i < RUNS; i++) {
       const line: string[] = [await calibrate(`round ${i + 1}`)];
       for (const profile of PROFILES) {
         const l = loads[profile];
-        const run = (what: string, path: string, keyOf: typeof apiKey, expected: readonly string[], m: Marker[]) =>
+        const run = (what: string, origin: string, path: string, news = false) =>
           attempt(`${profile} ${what} run ${i + 1}`, () =>
-            measureLoad(browser, path, keyOf, expected, profile, link, m),
+            news
+              ? measureLoad(browser, origin, path, newsKey, NEWS_REQUESTS, profile, link, markers.news)
+              : measureLoad(browser, origin, path, homeKey, HOME_REQUESTS, profile, link, markers.home),
           );
-        const h = await run('home', '/home', homeKey, HOME_REQUESTS, markers.home);
-        const f = await run('floor', FLOOR_PATH, homeKey, HOME_REQUESTS, markers.home);
-        const n = await run('article', NEWS_URL, newsKey, NEWS_REQUESTS, markers.news);
-        l.home.push(h);
-        l.floor.push(f);
-        l.news.push(n);
+        for (const [what, origin] of apps(i)) l[what].push(await run(what, origin, '/home'));
+        l.floor.push(await run('floor', ORIGIN, FLOOR_PATH));
+        l.news.push(await run('article', ORIGIN, NEWS_URL, true));
         line.push(
-          `${profile}: home ${fmt(h?.shownMs, 'ms')}, floor ${fmt(f?.shownMs, 'ms')}, article ${fmt(n?.shownMs, 'ms')}`,
+          `${profile}: home ${fmt(l.home[i]?.shownMs, 'ms')}, reference ${fmt(l.reference[i]?.shownMs, 'ms')}, ` +
+            `floor ${fmt(l.floor[i]?.shownMs, 'ms')}, article ${fmt(l.news[i]?.shownMs, 'ms')}`,
         );
       }
-      // The warm start: the app, then the floor, launched again and again in a browser profile
-      // of its own, as the phone keeps its web view's between launches; calibrated again, as
-      // these launches come some twenty seconds after the round's first load.
-      line.push(`warm ${await calibrate(`round ${i + 1} launches`)}`);
-      const launches = (what: string, path: string) =>
-        attempt(`phone-app warm ${what} run ${i + 1}`, () =>
-          measureLaunches(executable, path, homeKey, HOME_REQUESTS, link, markers.home, WARM_SWITCHES),
+      // Launches again: the app, the reference and the floor, each launched again and again in
+      // a browser profile of its own, as the phone keeps its web view's between launches.
+      line.push(`launches ${await calibrate(`round ${i + 1} launches`)}`);
+      const launch = (what: string, origin: string, path: string) =>
+        attempt(`phone-app launches ${what} run ${i + 1}`, () =>
+          measureLaunches(executable, origin, path, homeKey, HOME_REQUESTS, link, markers.home),
         );
-      const wh = await launches('home', '/home');
-      const wf = await launches('floor', FLOOR_PATH);
-      warm.home.push(wh ?? []);
-      warm.floor.push(wf ?? []);
+      for (const [what, origin] of apps(i)) launches[what].push((await launch(what, origin, '/home')) ?? []);
+      launches.floor.push((await launch('floor', ORIGIN, FLOOR_PATH)) ?? []);
       const shownOf = (runs: (LoadRun | undefined)[] | undefined) =>
         (runs ?? []).map((r) => fmt(r?.shownMs)).join(' → ');
-      line.push(`launches home ${shownOf(wh)} ms, floor ${shownOf(wf)} ms`);
+      line.push(
+        `home ${shownOf(launches.home[i])} ms, reference ${shownOf(launches.reference[i])} ms, floor ${shownOf(launches.floor[i])} ms`,
+      );
       process.stdout.write(`  round ${i + 1}/${RUNS}: ${line.join('; ')}\n`);
     }
 
-    // Traced loads in pairs, cold then warm, each pair calibrated right before it: the pair
-    // is compared on one machine state, as the rounds' loads are.
+    // Traced loads, each calibrated right before it.
     const cpu: CpuSplit[] = [];
-    const cpuWarm: CpuSplit[] = [];
     for (let i = 0; i < CPU_RUNS; i++) {
-      console.log(`  traced loads ${i + 1}/${CPU_RUNS}: ${await calibrate(`traced loads ${i + 1}`)}`);
+      console.log(`  traced load ${i + 1}/${CPU_RUNS}: ${await calibrate(`traced load ${i + 1}`)}`);
       const split = await attempt(`cpu profile ${i + 1}`, () => measureCpu(browser, link, markers.home));
       if (split) cpu.push(split);
-      const warmSplit = await attempt(`warm cpu profile ${i + 1}`, () =>
-        measureCpuWarm(executable, link, markers.home, WARM_SWITCHES),
-      );
-      if (warmSplit) cpuWarm.push(warmSplit);
     }
-    console.log(`  cpu profiles: ${cpu.length} runs cold, ${cpuWarm.length} warm`);
+    console.log(`  cpu profiles: ${cpu.length} runs`);
     link.profile = null;
 
     const searches: SearchRun[] = [];
@@ -209,9 +196,9 @@ async function main(): Promise<void> {
     const results = figures({
       loads,
       calibration,
-      warm,
+      launches,
+      reference: { label: reference.label, same: reference.same },
       cpu,
-      cpuWarm,
       searches,
       stacks,
       soak,
@@ -230,6 +217,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close().catch(() => undefined);
     await servers.close();
+    reference.remove();
   }
 }
 

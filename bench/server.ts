@@ -1,18 +1,21 @@
-// The bench's servers: the production build and the sample services as the end-to-end
-// tests serve them, plus the floor page under /floor/ on the app's own origin, so that both
-// pages share settings.json, the origin's connections and the same gzip. The services sit
+// The bench's servers: the production build, the reference build and the sample services as
+// the end-to-end tests serve them, plus the floor page under /floor/ on the app's own origin,
+// so that both pages share settings.json and the same compression. Every file is answered as
+// the phone apps' own hosts answer it: `Cache-Control: no-cache` and no validator, so that a
+// launch again fetches and compiles every script anew, as on a phone. The services sit
 // behind the link of the phone-app profile, on the port that the settings name.
 import { createReadStream, existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
 import { createGzip } from 'node:zlib';
-import { createAppServer, decodedPath, testSettings, type Ports } from '../test-tools/serve';
+import { createAppServer, decodedPath, testSettings } from '../test-tools/serve';
 import { Link } from './link';
 import { readOptions } from '../sample-services/options';
 import { createSampleServer } from '../sample-services/server';
 
 export const FLOOR_PATH = '/floor/';
+const PHONE_FILES = 'no-cache';
 
 const FLOOR_FILES: Record<string, string> = {
   'index.html': 'text/html; charset=utf-8',
@@ -20,16 +23,19 @@ const FLOOR_FILES: Record<string, string> = {
 };
 
 export async function startServers(
-  ports: Ports,
+  ports: { app: number; api: number; reference: number },
   root: string,
+  referenceRoot: string,
   floorDir: string,
 ): Promise<{ link: Link; servicesPort: number; close: () => Promise<void> }> {
-  if (!existsSync(join(root, 'index.html'))) throw new Error(`${root}/index.html is missing: run "ng build" first`);
+  for (const dir of [root, referenceRoot])
+    if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir}/index.html is missing: run "ng build" first`);
   const options = readOptions([], {});
   options.port = ports.api;
   const services = createSampleServer(options);
   const link = new Link();
-  const appServer = createAppServer(root, testSettings(ports));
+  const appServer = createAppServer(root, testSettings(ports), PHONE_FILES);
+  const reference = createAppServer(referenceRoot, testSettings(ports), PHONE_FILES);
   const floor = resolve(floorDir);
   const app = createServer((req, res) => {
     // Anything that is not the floor, an undecodable address included (400), is the app's.
@@ -42,11 +48,9 @@ export async function startServers(
       return;
     }
     const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    // As the app's files: the page revalidated, the script kept, so that a warm launch of the
-    // floor can take its script and V8's code cache from the profile as the app's launch does.
     res.writeHead(200, {
       'Content-Type': type,
-      'Cache-Control': name === 'index.html' ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'Cache-Control': PHONE_FILES,
       ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
     const stream = createReadStream(join(floor, name));
@@ -60,7 +64,7 @@ export async function startServers(
   await listen(services, 0);
   const servicesPort = (services.address() as AddressInfo).port;
   const api = link.server(servicesPort);
-  await Promise.all([listen(api, ports.api), listen(app, ports.app)]);
+  await Promise.all([listen(api, ports.api), listen(app, ports.app), listen(reference, ports.reference)]);
   const close = (s: Server) =>
     new Promise<void>((r) => {
       s.closeAllConnections();
@@ -69,6 +73,6 @@ export async function startServers(
   return {
     link,
     servicesPort,
-    close: async () => void (await Promise.all([close(api), close(app), close(services)])),
+    close: async () => void (await Promise.all([api, app, reference, services].map(close))),
   };
 }

@@ -109,6 +109,29 @@ test.describe('early start', () => {
     expect(total(counts)).toBe(13);
   });
 
+  // The cover's first picture is the screen's largest paint: asked for by the early start as
+  // soon as the cover answer names it, and the slide shows that very download.
+  test("/home: the first slide's picture leaves before the app runs, once", async ({ page }) => {
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/images/')) pictures.push(r.url());
+    });
+    let beforeMain: string[] = [];
+    await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+      const until = Date.now() + 10_000;
+      while (pictures.length === 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
+      beforeMain = [...pictures];
+      await route.continue();
+    });
+    await page.goto('/home');
+    const first = shown(page).locator('[data-section="cover"] swiper-slide img').first();
+    await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const src = await first.evaluate((img: HTMLImageElement) => img.currentSrc);
+    await page.waitForLoadState('networkidle');
+    expect(beforeMain).toEqual([src]);
+    expect(pictures.filter((url) => url === src)).toEqual([src]);
+  });
+
   // The scripts that every start runs first are compiled in one eager pass, not lazily
   // function by function on the main thread: the early one too, which sends the requests.
   test('the scripts that index.html loads begin with the compile hint', async ({ request }) => {

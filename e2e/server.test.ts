@@ -26,6 +26,24 @@ test('an undecodable address gets 400 and both servers go on', async () => {
   expect(await get(ports.api, '/images/news/1.svg')).toBe(200);
 });
 
+test("the build's files go out in the build's own brotli or gzip, as the browser accepts", async () => {
+  const { readdirSync, readFileSync } = await import('node:fs');
+  const main = readdirSync('www').find((f) => /^main-.*\.js$/.test(f))!;
+  const fetchAs = async (encoding: string) => {
+    const response = await fetch(`http://127.0.0.1:${ports.app}/${main}`, { headers: { 'Accept-Encoding': encoding } });
+    return { encoding: response.headers.get('content-encoding'), bytes: Buffer.from(await response.arrayBuffer()) };
+  };
+  // Node's fetch decodes what it is sent: the bytes read back are the file's either way.
+  const original = readFileSync(`www/${main}`);
+  for (const [accepted, sent] of [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+  ]) {
+    const got = await fetchAs(accepted);
+    expect([accepted, got.encoding, got.bytes.equals(original)]).toEqual([accepted, sent, true]);
+  }
+});
+
 /** A raw POST of the given body; its status, or the error that ended it. */
 function post(port: number, path: string, body: string): Promise<number | string> {
   return new Promise((resolve) => {

@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { readTransfer } from '../bench/build-sizes';
+import { gzipSizes, readTransfer } from '../bench/build-sizes';
 
 // The bench's per-screen transfer rows come from the route table in the build. The minifier
 // picks the quotes of each string (template literals in today's build), so every form must
@@ -40,6 +40,18 @@ describe('the transfer figures of a build', () => {
       ]);
       expect(t.screens[0].total).toBeGreaterThan(t.screens[0].own);
       expect(t.otherLazy.files).toBe(1);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("takes a file's size from the build's own .gz when it has one, as that is what goes out", () => {
+    const dir = build('`');
+    try {
+      writeFileSync(join(dir, 'chunk-A.js.gz'), 'twelve bytes');
+      const gz = gzipSizes(dir);
+      expect(gz('chunk-A.js')).toBe(12);
+      expect(gz('chunk-S.js')).toBeGreaterThan(12);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

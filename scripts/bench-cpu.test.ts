@@ -16,22 +16,6 @@ describe('the CPU slowdown of the cheap phone', () => {
   ])('a machine of index %d with a phone of %d runs %d× slower', (index, phone, rate) => {
     expect(rateFor(index, phone)).toBe(rate);
   });
-
-  // Other tenants of a shared machine slow its memory, and the page with it, while the index
-  // barely moves: the slowdown must give way by as much, or a busy hour reads a slower phone.
-  it.each([
-    ['as quiet as its quiet figure', 61, 4.8],
-    ['twice as slow', 122, 4.27],
-    ['half as slow', 30.5, 5.4],
-    ['not measured', NaN, 4.8],
-    ['measured as nothing', 0, 4.8],
-  ])('a machine of index 2400 whose memory is %s runs the slowdown that gives the same page', (_, ns, rate) => {
-    expect(rateFor(2400, 500, { ns, quietNs: 61, share: 0.17 })).toBe(rate);
-  });
-
-  it('never speeds up a machine slower than the phone, however slow its memory', () => {
-    expect(rateFor(520, 500, { ns: 200, quietNs: 61, share: 0.17 })).toBe(1);
-  });
 });
 
 // The memory's latency shows only if each load misses the caches: the walk must go once

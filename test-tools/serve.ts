@@ -23,6 +23,8 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const PRECOMPRESSED = { br: '.br', gzip: '.gz' } as const;
+
 export interface Ports {
   app: number;
   api: number;
@@ -57,8 +59,11 @@ export function decodedPath(requestUrl: string | undefined): string | undefined 
   }
 }
 
-/** A static server for www/ with a fallback to index.html for the app's routes; gzip as a CDN would. */
-export function createAppServer(root: string, settings: Record<string, string>): Server {
+/**
+ * A static server for www/ with a fallback to index.html for the app's routes; compressed as a
+ * CDN would. `cache` answers every file with that Cache-Control in place of a web host's.
+ */
+export function createAppServer(root: string, settings: Record<string, string>, cache?: string): Server {
   const base = resolve(root);
   return createServer((req, res) => {
     const path = decodedPath(req.url);
@@ -73,14 +78,18 @@ export function createAppServer(root: string, settings: Record<string, string>):
     let file = normalize(join(base, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const gzip =
-      /\b(gzip)\b/.test(String(req.headers['accept-encoding'] ?? '')) && !/^image\/(png|webp|jpeg)/.test(type);
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    // The build's own .br or .gz beside the file when the browser takes it, as the portal's server serves them.
+    const encoding = (['br', 'gzip'] as const).find(
+      (e) => new RegExp(`\\b${e}\\b`).test(accepted) && existsSync(file + PRECOMPRESSED[e]),
+    );
+    const gzip = !encoding && /\bgzip\b/.test(accepted) && !/^image\/(png|webp|jpeg)/.test(type);
     res.writeHead(200, {
       'Content-Type': type,
-      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
-      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+      'Cache-Control': cache ?? (file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable'),
+      ...(encoding || gzip ? { 'Content-Encoding': encoding ?? 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
-    const stream = createReadStream(file);
+    const stream = createReadStream(encoding ? file + PRECOMPRESSED[encoding] : file);
     (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
   });
 }

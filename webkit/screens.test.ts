@@ -56,6 +56,18 @@ test('the start reads settings.json once', async ({ webkit }) => {
   expect(fetched).toEqual(['fetch']);
 });
 
+// The early start asks for the first slide's picture with a preload: WebKit must hand the slide
+// that download, not fetch the picture again.
+test("the first slide's picture is fetched once", async ({ webkit }) => {
+  await webkit.open('/home');
+  await webkit.pictures('[data-section="cover"] swiper-slide img');
+  const fetched = await webkit.driver.executeScript(
+    `const src = document.querySelector('[data-section="cover"] swiper-slide img').currentSrc;
+     return performance.getEntriesByType('resource').filter((e) => e.name === src).map((e) => e.initiatorType)`,
+  );
+  expect(fetched).toEqual(['link']);
+});
+
 test('a category shows its news', async ({ webkit }) => {
   await webkit.open('/categories/22192');
   await webkit.shows('app-news-row', { min: 2 });

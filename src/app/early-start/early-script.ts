@@ -1,12 +1,14 @@
 // The early start: a small script that index.html runs before the app's first chunk. It
 // reads settings.json, checks it as the app does, and sends the requests of the screen in
 // the launch URL at once, keeping their outcomes for the app (see api/early-answers.ts).
-// It also preloads that screen's chunks. Built on its own by scripts/post-build.mjs.
+// It also preloads that screen's chunks, and the home screen's largest picture once the
+// cover answer names it. Built on its own by scripts/post-build.mjs.
 import { loadSettings } from './settings';
 import { setEarlyStart, type EarlyOutcome } from './early-outcomes';
 import { CLIENT_ACCEPT, REDIRECT, type WireRequest } from './content-request';
 import { nativeHttp, sendNatively } from './native-http';
 import { onWire } from './start-requests';
+import { firstSlidePicture, preloadPicture } from './cover-picture';
 import { startAt } from './start-route';
 import { wireKey } from './wire-key';
 
@@ -33,14 +35,18 @@ for (const file of start ? (START_CHUNKS[start.path] ?? []) : []) {
 const outcomes = new Map<string, Promise<EarlyOutcome>[]>();
 const ready = start
   ? loadSettings(() => answer.then((a) => a.own)).then(
-      (settings) => start.requests.forEach((request) => send(onWire(settings, request))),
+      (settings) =>
+        start.requests.forEach((request) => {
+          const outcome = send(onWire(settings, request));
+          if (typeof request !== 'string' && request[0] === 'cover') void outcome.then(preloadFirstSlide);
+        }),
       () => undefined, // bad settings: the app shows its start error, and nothing is sent
     )
   : Promise.resolve();
 
 setEarlyStart({ settings: answer.then((a) => a.app), ready, outcomes });
 
-function send(request: WireRequest): void {
+function send(request: WireRequest): Promise<EarlyOutcome> {
   const body = request.body ? JSON.stringify(request.body) : null;
   const headers = { ...CLIENT_HEADERS, ...(body === null ? {} : JSON_TYPE), ...request.headers };
   const init: RequestInit = { method: request.method, headers, body, credentials: 'same-origin', redirect: REDIRECT };
@@ -61,5 +67,14 @@ function send(request: WireRequest): void {
         (): EarlyOutcome => ({ status: 0 }),
       );
   const key = wireKey(request.method, request.url, body);
-  outcomes.set(key, [...(outcomes.get(key) ?? []), outcome.catch((): EarlyOutcome => ({ status: 0 }))]);
+  const kept = outcome.catch((): EarlyOutcome => ({ status: 0 }));
+  outcomes.set(key, [...(outcomes.get(key) ?? []), kept]);
+  return kept;
+}
+
+/** The first slide's picture, the home screen's largest, leaves while the framework is still loading. */
+function preloadFirstSlide(outcome: EarlyOutcome): void {
+  const ok = 'text' in outcome && outcome.status >= 200 && outcome.status < 300;
+  const url = ok ? firstSlidePicture(outcome.text) : undefined;
+  if (url) preloadPicture(url);
 }

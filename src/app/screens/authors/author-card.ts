@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { Author } from '../../api/records';
 import { displayName } from '../../api/readers/display-name';
-import { imageUrl } from '../../api/readers/image-url';
+import { imageUrl } from '../../early-start/image-url';
 import { member } from '../../api/readers/record-of';
 import { textOf } from '../../api/readers/text-of';
 import { routeLink } from '../../shell/link-href';

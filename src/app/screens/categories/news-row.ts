@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { Entry } from '../../api/records';
-import { imageUrl } from '../../api/readers/image-url';
+import { imageUrl } from '../../early-start/image-url';
 import { member } from '../../api/readers/record-of';
 import { textOf } from '../../api/readers/text-of';
 import { routeLink } from '../../shell/link-href';

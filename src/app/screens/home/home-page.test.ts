@@ -200,14 +200,14 @@ describe('HomePage', () => {
       ]);
     });
 
-    it("asks for the first slide's picture first (fetchpriority high) and leaves the others to the browser", async () => {
+    it("asks for the first slide's picture first (fetchpriority high) and for the slides out of view lazily", async () => {
       answer('cover', { entries: [cover[0], cover[1], { ...cover[0], src_id: 35 }] });
       await render();
       const images = [...section('cover').querySelectorAll('swiper-slide img')];
       expect(images.map((img) => [img.getAttribute('fetchpriority'), img.getAttribute('loading')])).toEqual([
         ['high', null],
-        [null, null],
-        [null, null],
+        [null, 'lazy'],
+        [null, 'lazy'],
       ]);
     });
 

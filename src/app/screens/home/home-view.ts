@@ -2,7 +2,8 @@
 import type { Author, CoverItem, Entry } from '../../api/records';
 import { displayName } from '../../api/readers/display-name';
 import { routeLink } from '../../shell/link-href';
-import { imageUrl } from '../../api/readers/image-url';
+import { imageUrl } from '../../early-start/image-url';
+import { slidePicture } from '../../early-start/cover-picture';
 import { member } from '../../api/readers/record-of';
 import { textOf } from '../../api/readers/text-of';
 import type { ExchangeQuotes, StandingRow } from '../../feeds/records';
@@ -48,15 +49,8 @@ export function slides(items: readonly CoverItem[] | undefined): Slide[] {
   return (items ?? []).map((item) => ({
     item,
     label: item.src_type === 'Advert' ? 'Reklam' : 'Kapak haberi',
-    image: slideImage(item),
+    image: slidePicture(item),
   }));
-}
-
-/** The picture of a cover slide: by its kind, and none for a kind that is neither. */
-export function slideImage(item: CoverItem): string | undefined {
-  if (item.src_type === 'Entry') return imageUrl(item.image_default);
-  if (item.src_type === 'Advert') return imageUrl(member(item, 'advert', 'image'));
-  return undefined;
 }
 
 export interface CoverTile {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { Entry } from '../../api/records';
 import { dateText } from '../../api/readers/date-text';
-import { imageUrl } from '../../api/readers/image-url';
+import { imageUrl } from '../../early-start/image-url';
 import { member } from '../../api/readers/record-of';
 import { textOf } from '../../api/readers/text-of';
 import { Icon } from '../../shell/icon';

@@ -4,7 +4,7 @@ import { ScreenClient } from '../screen-client';
 import { DebugLog } from '../../api/debug-log';
 import type { Category, Comment, Entry, Id, Payload } from '../../api/records';
 import { idValue } from '../../api/readers/ids';
-import { imageUrl } from '../../api/readers/image-url';
+import { imageUrl } from '../../early-start/image-url';
 import { member, recordOf, recordsOf } from '../../api/readers/record-of';
 import { textOf, textOrAbsent } from '../../api/readers/text-of';
 import { TextPipe } from '../../api/readers/reader-pipes';

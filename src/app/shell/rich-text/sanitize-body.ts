@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { keptByUrlSanitizer } from '../../api/readers/image-url';
+import { keptByUrlSanitizer } from '../../early-start/image-url';
 import { FRAME_LINK, frameLink } from './video-frame';
 
 // Everything that can run code, load another document or send a form goes; the rest of
