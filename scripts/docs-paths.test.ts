@@ -31,11 +31,8 @@ function excerptsIn(text: string): { file: string; lines: string[] }[] {
   });
 }
 
-// Named before it is written: the bench's own README, which the bench's change brings.
-const COMING = new Set(['bench/README.md']);
-
 const found = (doc: string, path: string) =>
-  COMING.has(path) || [...ROOTS, dirname(doc)].some((root) => existsSync(join(root, path.replace(/\/$/, ''))));
+  [...ROOTS, dirname(doc)].some((root) => existsSync(join(root, path.replace(/\/$/, ''))));
 
 describe('the docs', () => {
   it.each(DOCS)('%s names only paths that exist', (doc) => {

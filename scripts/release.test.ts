@@ -1,6 +1,15 @@
 // npm run release, run whole in a copy of the project: what the phone apps would carry.
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { RELEASE_SETTINGS as SETTINGS } from '../test-data/release-settings';
@@ -51,6 +60,16 @@ describe('npm run release', () => {
     expect(JSON.parse(readFileSync(join(www, 'settings.json'), 'utf8'))).toEqual(SETTINGS);
     for (const app of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
       expect(earlyScriptOf(join(project, app, 'index.html')), app).toBe(earlyScriptOf(join(www, 'index.html')));
+      // the web server's precompressed copies stay out of the packages
+      const files = readdirSync(join(project, app), { recursive: true, encoding: 'utf8' });
+      expect(
+        files.filter((f) => /\.(br|gz)$/.test(f)),
+        app,
+      ).toEqual([]);
+      expect(
+        files.some((f) => f.endsWith('.js')),
+        app,
+      ).toBe(true);
     }
 
     // package.json's version, 1.0.0 as committed, in both apps, and the way to sign them.

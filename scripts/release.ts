@@ -4,7 +4,8 @@
 // permissions for exactly the http: hosts among them, writes package.json's version into both
 // apps (native-version.ts), runs cap sync and says how to sign. Refuses otherwise.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Settings } from '../src/app/early-start/settings';
 import { androidNetworkSecurityConfig, plainHttpHosts, withAtsExceptions } from './native-network';
 import { storeVersion, withAndroidVersion, withIosVersion } from './native-version';
@@ -75,6 +76,11 @@ writeFileSync(ANDROID_NETWORK, androidNetworkSecurityConfig(hosts));
 writeFileSync(INFO_PLIST, withAtsExceptions(readFileSync(INFO_PLIST, 'utf8'), hosts));
 writeFileSync(ANDROID_APP, withAndroidVersion(readFileSync(ANDROID_APP, 'utf8'), version));
 writeFileSync(XCODE_PROJECT, withIosVersion(readFileSync(XCODE_PROJECT, 'utf8'), version));
+// The web server's precompressed copies: the phone apps read their files from the package
+// itself, where the copies would only make it larger.
+for (const file of readdirSync('www', { recursive: true, encoding: 'utf8' })) {
+  if (/\.(br|gz)$/.test(file)) rmSync(join('www', file));
+}
 run('node_modules/.bin/cap', ['sync']);
 console.log(
   `\nReleased web assets with ${path} into android/ and ios/. Plain HTTP: ${hosts.length ? hosts.join(', ') : 'none'}.`,
