@@ -82,10 +82,6 @@ export class ShareSheet {
     note.className = 'share-note';
     note.setAttribute('role', 'status');
     note.hidden = true;
-    note.style.cssText =
-      'position: fixed; left: 50%; bottom: calc(24px + env(safe-area-inset-bottom, 0px)); z-index: 1000;' +
-      'transform: translateX(-50%); max-width: 80vw; padding: 8px 16px; border-radius: 16px;' +
-      'background: rgba(0, 0, 0, 0.8); color: #fff; font-size: 0.875rem; pointer-events: none;';
     this.document.body.append(note);
     return note;
   }

@@ -239,8 +239,7 @@ function fetched(value: string, data: boolean): string | undefined {
   const text = value.trim();
   if (RASTER_DATA.test(text)) return data ? text : undefined;
   const url = resolved(cleaned(text));
-  if (url === undefined || (url.protocol !== 'http:' && url.protocol !== 'https:')) return undefined;
-  if (url.origin === location.origin) return undefined;
+  if (!elsewhere(url)) return undefined;
   const shown = written(text, url);
   return keptByUrlSanitizer(shown) ? shown : url.href;
 }
@@ -277,8 +276,12 @@ function srcset(value: string): string | undefined {
 /** Where a citation's source is: an http(s) page outside the app, or undefined. */
 function citation(value: string): string | undefined {
   const url = resolved(cleaned(value));
-  if (url === undefined || (url.protocol !== 'http:' && url.protocol !== 'https:')) return undefined;
-  return url.origin === location.origin ? undefined : url.href;
+  return elsewhere(url) ? url.href : undefined;
+}
+
+/** An http(s) address of another origin than the app's: what a body may fetch or point to. */
+function elsewhere(url: URL | undefined): url is URL {
+  return url !== undefined && (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== location.origin;
 }
 
 /** Elements whose src is a media file: the policy lets no inline data play (media-src). */
