@@ -1,6 +1,7 @@
 // The launch screen's requests leave before the app's first chunk has run, each once; the
 // screen takes their answers, and a screen opened later sends its own.
 import type { Page, Request } from '@playwright/test';
+import { earlyStartOf } from '../scripts/early-build.mjs';
 import { API, expect, expectConsole, ports, shown, test } from './fixtures';
 
 /** The requests that reach the services (content, quotes, table; not pictures), as "METHOD path body". */
@@ -22,17 +23,24 @@ async function countAtServices(page: Page): Promise<Map<string, number>> {
 
 const total = (counts: Map<string, number>) => [...counts.values()].reduce((a, b) => a + b, 0);
 
-/** Holds the app's first chunk until the services have seen `expected` requests (or 15 s); returns how many they had. */
-async function holdMainChunkUntil(page: Page, counts: Map<string, number>, expected: number): Promise<() => number> {
+/** Holds the app's files that `held` names until the services have seen `expected` requests (or 15 s); returns how many they had when the first was let through. */
+async function holdUntil(
+  page: Page,
+  held: RegExp,
+  counts: Map<string, number>,
+  expected: number,
+): Promise<() => number> {
   let seen = -1;
-  await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+  await page.route(held, async (route) => {
     const until = Date.now() + 15_000;
     while (total(counts) < expected && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
-    seen = total(counts);
+    seen = seen < 0 ? total(counts) : Math.min(seen, total(counts)); // the first file let through counts
     await route.continue();
   });
   return () => seen;
 }
+
+const MAIN_CHUNK = /\/main-[A-Z0-9]+\.js$/;
 
 // Route, the requests it sends at creation, and all it sends once filled (the article chains one).
 const SCREENS: [string, number, number][] = [
@@ -50,7 +58,7 @@ test.describe('early start', () => {
   for (const [url, early, all] of SCREENS) {
     test(`${url}: its ${early} start-up requests leave before the app runs, none twice`, async ({ page }) => {
       const counts = await countAtServices(page);
-      const seenBeforeMain = await holdMainChunkUntil(page, counts, early);
+      const seenBeforeMain = await holdUntil(page, MAIN_CHUNK, counts, early);
       await page.goto(url);
       await expect(shown(page).locator('app-page-header .toolbar')).toBeVisible();
       await page.waitForLoadState('networkidle');
@@ -86,6 +94,16 @@ test.describe('early start', () => {
       expect(total(counts)).toBe(all);
     });
   }
+
+  // The early start is part of the page: its requests wait for no file, and so for no other
+  // work on the main thread, not even the compiling of the app's first chunk.
+  test('/home: its requests leave while every script and stylesheet of the page is still coming', async ({ page }) => {
+    const counts = await countAtServices(page);
+    const seenBeforeFiles = await holdUntil(page, /^[^?]*\.(js|css)$/, counts, 11);
+    await page.goto('/home');
+    await expect(shown(page).locator('app-page-header .toolbar')).toBeVisible();
+    expect(seenBeforeFiles()).toBe(11);
+  });
 
   test('home fills from the early answers; a category opened later sends its own requests', async ({ page }) => {
     const counts = await countAtServices(page);
@@ -134,11 +152,14 @@ test.describe('early start', () => {
 
   // The scripts that every start runs first are compiled in one eager pass, not lazily
   // function by function on the main thread: the early one too, which sends the requests.
-  test('the scripts that index.html loads begin with the compile hint', async ({ request }) => {
+  test('the scripts that index.html runs begin with the compile hint', async ({ request }) => {
     const HINT = '//# allFunctionsCalledOnLoad\n';
     const index = await (await request.get('/')).text();
+    const early = earlyStartOf(index);
+    expect(early?.allowed, 'the early start is in the page, allowed by its hash').toBe(true);
+    expect(early?.code.slice(0, HINT.length)).toBe(HINT);
     const scripts = [...index.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
-    expect(scripts).toEqual([expect.stringMatching(/^early-start-/), expect.stringMatching(/^main-/)]);
+    expect(scripts).toEqual([expect.stringMatching(/^main-/)]);
     for (const src of scripts) {
       const code = await (await request.get(`/${src}`)).text();
       expect(code.slice(0, HINT.length), src).toBe(HINT);

@@ -5,11 +5,14 @@ import { ESLint, Linter } from 'eslint';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import browserTargets from './browser-targets.cjs';
+import { earlyStartOf } from './early-build.mjs';
 
 // What the build emits must parse on the oldest engine of .browserslistrc. The bundler lowers
 // much for it, but not all: a lookbehind comes out as `new RegExp("(?<=...)")`, which throws
 // as the chunk loads on iOS 16.0-16.3, so the whole screen behind it never opens.
 const WWW = 'www';
+/** How the early start, written into index.html, is named in a problem. */
+const EARLY_START = 'index.html early-start.js';
 
 function problems(code: string, file: string): string[] {
   const linter = new Linter({ configType: 'flat' });
@@ -18,7 +21,7 @@ function problems(code: string, file: string): string[] {
     [
       {
         files: ['**/*.js'],
-        languageOptions: { ecmaVersion: 'latest', sourceType: file.startsWith('early-start') ? 'script' : 'module' },
+        languageOptions: { ecmaVersion: 'latest', sourceType: file === EARLY_START ? 'script' : 'module' },
         plugins: { 'es-x': browserTargets.esX },
         rules: browserTargets.languageRules(),
       },
@@ -74,7 +77,11 @@ describe('the built chunks against the browser targets', () => {
   it('finds nothing in the build in www/', () => {
     const files = existsSync(WWW) ? readdirSync(WWW).filter((f) => f.endsWith('.js')) : [];
     expect(files.length, 'no chunks in www/: build first (npm run build)').toBeGreaterThan(2);
-    expect(files.some((f) => f.startsWith('early-start-'))).toBe(true);
-    expect(files.flatMap((file) => problems(readFileSync(join(WWW, file), 'utf8'), file))).toEqual([]);
+    const early = earlyStartOf(readFileSync(join(WWW, 'index.html'), 'utf8'));
+    expect(early, 'the early start written into index.html').toBeDefined();
+    expect([
+      ...problems(early?.code ?? '', EARLY_START),
+      ...files.flatMap((file) => problems(readFileSync(join(WWW, file), 'utf8'), file)),
+    ]).toEqual([]);
   }, 60_000);
 });

@@ -1,16 +1,15 @@
-// After `ng build --stats-json`: builds the early start (src/app/early-start/) into www/ with
-// the chunks that each screen route needs, and loads it from index.html before the app's
-// first chunk. The chunk lists come from the build's own metafile, so they are exactly the
+// After `ng build --stats-json`: builds the early start (src/app/early-start/) with the chunks
+// that each screen route needs, and writes it into index.html, ahead of everything the page
+// loads (early-build.mjs). The chunk lists come from the build's own metafile, so they are exactly the
 // route module and its static imports. The chunks of the start route then get V8's compile
 // hint (compile-hints.mjs). Last, every text file is written beside itself as brotli and gzip
 // (precompress.mjs).
 import { build } from 'esbuild';
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import ts from 'typescript';
 import { withCompileHint } from './compile-hints.mjs';
-import { earlyBuild } from './early-build.mjs';
+import { earlyBuild, withEarlyStart } from './early-build.mjs';
 import { precompress } from './precompress.mjs';
 
 const WWW = 'www';
@@ -69,21 +68,14 @@ for (const file of hinted) {
 const result = await build({ ...earlyBuild(chunks), logLevel: 'warning' });
 // Every function of it runs at once: one eager compile, not a lazy one per first call.
 const code = withCompileHint(result.outputFiles[0].text).code;
-const name = `early-start-${createHash('sha256').update(code).digest('hex').slice(0, 8).toUpperCase()}.js`;
-for (const file of readdirSync(WWW)) if (/^early-start-.*\.js(\.br|\.gz)?$/.test(file)) rmSync(join(WWW, file));
-writeFileSync(join(WWW, name), code);
-
-// Deferred, so it runs in document order: after parsing, before the app's module script.
 const indexFile = join(WWW, 'index.html');
-const index = readFileSync(indexFile, 'utf8').replace(/<script src="early-start-[^"]*" defer><\/script>/, '');
-if (!index.includes('</head>')) throw new Error('post-build: index.html has no </head>');
-writeFileSync(indexFile, index.replace('</head>', `<script src="${name}" defer></script></head>`));
+writeFileSync(indexFile, withEarlyStart(readFileSync(indexFile, 'utf8'), code));
 rmSync(join(WWW, 'browser-stats.json'));
 const compressed = precompress(WWW);
 
 const sizes = Object.entries(chunks).map(([path, files]) => `${path || '(empty)'}: ${files.length}`);
 console.log(
-  `post-build: ${name} (${Buffer.byteLength(code)} bytes); chunks preloaded per route: ${sizes.join(', ')}; ` +
+  `post-build: early start inlined in index.html (${Buffer.byteLength(code)} bytes); chunks preloaded per route: ${sizes.join(', ')}; ` +
     `compile hint on it and on ${hinted.length} chunks of /${START_PATH}; ${compressed.length} files precompressed`,
 );
 

@@ -11,8 +11,9 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, dirname, join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { RELEASE_SETTINGS as SETTINGS } from '../test-data/release-settings';
+import { earlyStartOf } from './early-build.mjs';
 
 // What a release neither reads nor needs: its own outputs, caches and test reports, the XSS corpora.
 const LEFT_OUT = new Set(['node_modules', 'www', '.git', '.angular', 'reports', 'test-results', 'xss']);
@@ -27,12 +28,10 @@ function run(command: string, args: string[], cwd: string): Promise<{ status: nu
   });
 }
 
-/** The early-start script that an index.html loads, when it loads one that lies beside it. */
+/** The early start written into an index.html, when its policy lets it run. */
 function earlyScriptOf(indexFile: string): string | undefined {
-  const name = /<script src="(early-start-[0-9A-F]{8}\.js)" defer><\/script>/.exec(
-    readFileSync(indexFile, 'utf8'),
-  )?.[1];
-  return name && existsSync(join(dirname(indexFile), name)) ? name : undefined;
+  const early = earlyStartOf(readFileSync(indexFile, 'utf8'));
+  return early?.allowed ? early.code : undefined;
 }
 
 describe('npm run release', () => {
