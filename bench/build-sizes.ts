@@ -38,11 +38,21 @@ function attributes(tag: string): Record<string, string> {
   return found;
 }
 
+/** The name under which gzipSizes gives the scripts written into index.html, gzipped on their own. */
+export const INLINE_SCRIPTS = 'index.html <script>';
+
 /** A file's gzip size as served (see above), read once. */
 export function gzipSizes(root: string): (file: string) => number {
   const sizes = new Map<string, number>();
   return (file) => {
     let size = sizes.get(file);
+    if (file === INLINE_SCRIPTS) {
+      const html = readFileSync(join(root, 'index.html'), 'utf8');
+      const code = [...html.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('');
+      size ??= code ? gzipSync(code).length : 0;
+      sizes.set(file, size);
+      return size;
+    }
     const path = join(root, file);
     if (size === undefined)
       sizes.set(

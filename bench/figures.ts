@@ -1,6 +1,6 @@
 // The figures made of the runs: medians with their spread, paired ratios, and the targets.
 import { OWNERS, type CpuSplit, type Owner } from './cpu-profile';
-import type { TransferFigures } from './build-sizes';
+import { INLINE_SCRIPTS, type TransferFigures } from './build-sizes';
 import type { LighthouseRun } from './lighthouse';
 import type { Marker } from './markers';
 import { PROFILE, PROFILES, type ProfileName } from './probe';
@@ -218,9 +218,10 @@ export function figures({
   >;
 
   // The JS that /home needed before it was shown: the scripts asked for before that frame,
-  // at their gzip size from the build, in the phone-app profile (the web one asks the same).
+  // at their gzip size from the build, in the phone-app profile (the web one asks the same),
+  // and the script written into index.html (the early start), gzipped on its own.
   const startRuns = known(loads['phone-app'].home).filter((r) => r.shownMs !== null);
-  const startJs = stat(startRuns.map((r) => r.scriptsBeforeShown.reduce((n, f) => n + gz(f), 0)));
+  const startJs = stat(startRuns.map((r) => r.scriptsBeforeShown.reduce((n, f) => n + gz(f), gz(INLINE_SCRIPTS))));
   const startFiles = startRuns[0]?.scriptsBeforeShown ?? [];
   const homeScreen = transfer.screens.find((s) => s.route === 'home');
   const cpuFig = cpuFigures(cpu);

@@ -101,7 +101,6 @@ export class HomePage {
   private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
   private readonly touch = new StillTouch();
 
-  protected readonly heads = ['O', 'G', 'B', 'M', 'A', 'Y', 'P'];
   protected readonly topcoverTiles = computed(() => coverTiles(this.topcover()));
   protected readonly authorTiles = computed(() => authorTiles(this.authers()));
   protected readonly featuredTiles = computed(() => coverTiles(this.featured()));
