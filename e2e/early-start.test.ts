@@ -127,18 +127,23 @@ test.describe('early start', () => {
     expect(total(counts)).toBe(13);
   });
 
-  // The cover's first picture is the screen's largest paint: asked for by the early start as
-  // soon as the cover answer names it, and the slide shows that very download.
-  test("/home: the first slide's picture leaves before the app runs, once", async ({ page }) => {
+  // The cover's first picture is the screen's largest paint: asked for by the early start once
+  // the cover answer names it and the app's first chunk has come (on the web the two would
+  // share the link, and both the screen and its picture wait for the chunk), before the slide
+  // exists; the slide shows that very download.
+  test("/home: the first slide's picture leaves after the first chunk, from the early start, once", async ({
+    page,
+  }) => {
     const pictures: string[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.startsWith('/images/')) pictures.push(r.url());
     });
-    let beforeMain: string[] = [];
-    await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
-      const until = Date.now() + 10_000;
-      while (pictures.length === 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
-      beforeMain = [...pictures];
+    const coverAnswered = page.waitForResponse((r) => new URL(r.url()).pathname === '/cover');
+    let whileChunkHeld: string[] = ['(not read)'];
+    await page.route(MAIN_CHUNK, async (route) => {
+      await coverAnswered;
+      await new Promise((r) => setTimeout(r, 300));
+      whileChunkHeld = [...pictures];
       await route.continue();
     });
     await page.goto('/home');
@@ -146,8 +151,17 @@ test.describe('early start', () => {
     await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     const src = await first.evaluate((img: HTMLImageElement) => img.currentSrc);
     await page.waitForLoadState('networkidle');
-    expect(beforeMain).toEqual([src]);
+    expect(whileChunkHeld).toEqual([]);
     expect(pictures.filter((url) => url === src)).toEqual([src]);
+    const initiators = await page.evaluate(
+      (url) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name === url)
+          .map((e) => (e as PerformanceResourceTiming).initiatorType),
+      src,
+    );
+    expect(initiators).toEqual(['link']);
   });
 
   // The scripts that every start runs first are compiled in one eager pass, not lazily

@@ -1,8 +1,8 @@
-// The early start: a small script that index.html runs before the app's first chunk. It
-// reads settings.json, checks it as the app does, and sends the requests of the screen in
-// the launch URL at once, keeping their outcomes for the app (see api/early-answers.ts).
+// The early start: a small script written into index.html, which runs as the parser reaches
+// it. It reads settings.json, checks it as the app does, and sends the requests of the screen
+// in the launch URL at once, keeping their outcomes for the app (see api/early-answers.ts).
 // It also preloads that screen's chunks, and the home screen's largest picture once the
-// cover answer names it. Built on its own by scripts/post-build.mjs.
+// cover answer names it and the first chunk has come. Built by scripts/post-build.mjs.
 import { loadSettings } from './settings';
 import { setEarlyStart, type EarlyOutcome } from './early-outcomes';
 import { CLIENT_ACCEPT, REDIRECT, type WireRequest } from './content-request';
@@ -32,13 +32,21 @@ for (const file of start ? (START_CHUNKS[start.path] ?? []) : []) {
   document.head.append(link);
 }
 
+// The document's module scripts, the app's first chunk among them, have come and run. On the
+// web the picture would share the link with that chunk, which both the screen and its picture
+// wait for; from the phone's disk the chunk has come long before the cover answer.
+const firstChunkIn = new Promise<void>((resolve) =>
+  document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+);
+
 const outcomes = new Map<string, Promise<EarlyOutcome>[]>();
 const ready = start
   ? loadSettings(() => answer.then((a) => a.own)).then(
       (settings) =>
         start.requests.forEach((request) => {
           const outcome = send(onWire(settings, request));
-          if (typeof request !== 'string' && request[0] === 'cover') void outcome.then(preloadFirstSlide);
+          if (typeof request !== 'string' && request[0] === 'cover')
+            void Promise.all([outcome, firstChunkIn]).then(([cover]) => preloadFirstSlide(cover));
         }),
       () => undefined, // bad settings: the app shows its start error, and nothing is sent
     )
