@@ -26,7 +26,7 @@ async function sentBy(code: string): Promise<Sent[]> {
       return /settings\.json$/.test(url) ? Promise.resolve(new Response(settingsText)) : new Promise(() => undefined);
     },
     location: { pathname: '/home', search: '', hash: '' },
-    document: { createElement: element, head: element(), getElementById: element },
+    document: { createElement: element, head: element(), getElementById: element, addEventListener: () => undefined },
     Response,
     URL,
     URLSearchParams,
