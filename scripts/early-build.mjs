@@ -18,7 +18,7 @@ export function earlyBuild(chunks = {}) {
 }
 
 const CSP = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/;
-const EARLY_TAG = /<script data-early-start>[\s\S]*?<\/script>/;
+const EARLY_TAG = /<script data-early-start>([\s\S]*?)<\/script>/;
 
 /**
  * index.html with the early start written into it, right after its content security policy,
@@ -35,13 +35,13 @@ export function withEarlyStart(html, code) {
   if (!/(^|;)\s*script-src 'self'/.test(policy)) throw new Error(`early start: the policy has no "script-src 'self'"`);
   const hash = createHash('sha256').update(code).digest('base64');
   const meta = csp[0].replace(csp[1], policy.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`));
-  const page = html.replace(EARLY_TAG, '').replace(csp[0], `${meta}<script data-early-start>${code}</script>`);
-  return page;
+  // A function, not a string: "$&" or "$'" in the minified code must stay as they are.
+  return html.replace(EARLY_TAG, '').replace(csp[0], () => `${meta}<script data-early-start>${code}</script>`);
 }
 
 /** The early start written into an index.html, and whether its policy allows it by hash; undefined if none. */
 export function earlyStartOf(html) {
-  const code = /<script data-early-start>([\s\S]*?)<\/script>/.exec(html)?.[1];
+  const code = EARLY_TAG.exec(html)?.[1];
   if (code === undefined) return undefined;
   const hash = createHash('sha256').update(code).digest('base64');
   return { code, allowed: CSP.exec(html)?.[1].includes(`'sha256-${hash}'`) ?? false };

@@ -2,7 +2,7 @@
 // @vitest-environment node
 import { readdirSync } from 'node:fs';
 import { build } from 'esbuild';
-import { earlyBuild } from './early-build.mjs';
+import { earlyBuild, earlyStartOf, withEarlyStart } from './early-build.mjs';
 import { ESLint } from 'eslint';
 
 const FOLDER = 'src/app/early-start/';
@@ -26,4 +26,33 @@ describe('the early start bundle', () => {
     }
     expect(unguarded).toEqual([]);
   }, 60_000);
+});
+
+describe('the early start written into index.html', () => {
+  const PAGE =
+    `<head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; object-src 'none'"/>` +
+    `<link rel="stylesheet" href="styles.css"></head><body><script src="main.js" type="module"></script></body>`;
+
+  it('keeps the code byte for byte, allowed by its hash alone, once however often it is written', () => {
+    const code = "var a=$&&b,c=`$'`+'$`';";
+    const once = withEarlyStart(PAGE, 'var old=1;');
+    const page = withEarlyStart(once, code);
+    expect(earlyStartOf(page)).toEqual({ code, allowed: true });
+    expect(page.match(/<script data-early-start>/g)).toHaveLength(1);
+    expect(page.match(/'sha256-/g)).toHaveLength(1);
+    // ahead of the stylesheet, which would hold a script after it until it has come
+    expect(page.indexOf('data-early-start')).toBeLessThan(page.indexOf('styles.css'));
+    expect(earlyStartOf(page.replace('var a', 'var b'))?.allowed).toBe(false);
+  });
+
+  it.each([
+    ['no policy', PAGE.replace(/<meta[^>]*>/, '')],
+    ['a policy without script-src', PAGE.replace(" script-src 'self';", '')],
+  ])('refuses a page with %s', (_case, page) => {
+    expect(() => withEarlyStart(page, 'var a=1;')).toThrow(/early start/);
+  });
+
+  it('refuses code that would end the script element early', () => {
+    expect(() => withEarlyStart(PAGE, 'var a="</script>";')).toThrow(/<\/script/);
+  });
 });
