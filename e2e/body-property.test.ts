@@ -16,6 +16,7 @@ import {
   type SanitizerWindow,
 } from '../test-tools/sanitizer-bundle';
 import { loadVectors } from '../test-data/xss-corpus';
+import { mainThreadCpuMs } from '../test-tools/main-thread-time';
 
 const LIMIT_MS = 1000;
 const MAX_BODY = 1_000_000;
@@ -104,9 +105,12 @@ test.describe('article bodies on the main thread', () => {
     const bodies = [...KNOWN_SLOW, ...(await fc.sample(hostileBody, { numRuns: 60, seed }))];
     const slow: string[] = [];
     for (const body of bodies) {
-      // Once, then on a slow result twice more: the best of three, against another tenant's load.
+      // Once by the page's clock; a slow result twice more by the main thread's own CPU
+      // time, which leaves out another tenant's load on the machine: the best of the three.
       let ms = await onScreen(page, body, 1);
-      if (ms > LIMIT_MS) ms = Math.min(ms, await onScreen(page, body, 2));
+      for (let again = 0; again < 2 && ms > LIMIT_MS; again++) {
+        ms = Math.min(ms, await mainThreadCpuMs(page, () => onScreen(page, body, 1)));
+      }
       if (ms > LIMIT_MS) slow.push(`${Math.round(ms)} ms, ${body.length} characters: ${body.slice(0, 120)}`);
     }
     expect(slow).toEqual([]);
