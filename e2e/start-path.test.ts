@@ -238,47 +238,75 @@ test.describe('the start path', () => {
     });
   }
 
-  test('the news lists ask for their pictures only once the lists are on screen, each in the box it held', async ({
-    page,
-  }) => {
-    // Per frame, before it is drawn, the lists' pictures with their addresses and boxes.
-    await page.addInitScript((lists) => {
-      const frames: { src: string | null; box: number[] }[][] = [];
-      (window as unknown as { pictureFrames: typeof frames }).pictureFrames = frames;
-      const selector = lists.map((name) => `[data-section="${name}"] img`).join(', ');
-      const tick = () => {
-        const imgs = [...document.querySelectorAll(selector)];
-        if (imgs.length > 0)
-          frames.push(
-            imgs.map((img) => {
-              const r = img.getBoundingClientRect();
-              return { src: img.getAttribute('src'), box: [r.x, r.y, r.width, r.height] };
-            }),
-          );
+  // Once with the answers as they come, once with one list late past the others' wait (as on a
+  // loaded machine): the lists asked for their pictures only after a frame showed them.
+  for (const late of [undefined, 'seri'] as const) {
+    test(`the news lists ask for their pictures only once the lists are on screen, each in the box it held${late ? ', a late list too' : ''}`, async ({
+      page,
+    }) => {
+      // Per frame, before it is drawn, the lists' pictures with their addresses and boxes.
+      await page.addInitScript((lists) => {
+        const frames: { id: number; src: string | null; box: number[] }[][] = [];
+        (window as unknown as { pictureFrames: typeof frames }).pictureFrames = frames;
+        const ids = new WeakMap<Element, number>();
+        let next = 0;
+        const selector = lists.map((name) => `[data-section="${name}"] img`).join(', ');
+        const tick = () => {
+          const imgs = [...document.querySelectorAll(selector)];
+          if (imgs.length > 0)
+            frames.push(
+              imgs.map((img) => {
+                if (!ids.has(img)) ids.set(img, next++);
+                const r = img.getBoundingClientRect();
+                return { id: ids.get(img)!, src: img.getAttribute('src'), box: [r.x, r.y, r.width, r.height] };
+              }),
+            );
+          requestAnimationFrame(tick);
+        };
         requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    }, Object.keys(LISTS));
-    const frames = () =>
-      page.evaluate(
-        () => (window as unknown as { pictureFrames: { src: string | null; box: number[] }[][] }).pictureFrames,
-      );
-    await page.goto('/home');
-    // The first list's pictures lie within the browser's lazy-loading distance: they load.
-    await expect
-      .poll(() =>
-        homeSection(shown(page), 'keldoraHaber')
-          .locator('img')
-          .evaluateAll((imgs) => imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
-      )
-      .toBe(true);
-    await expect.poll(async () => (await frames()).at(-1)?.every((p) => p.src !== null)).toBe(true);
-    const seen = await frames();
-    const waiting = seen.filter((frame) => frame.every((p) => p.src === null)).at(-1);
-    expect(waiting, 'a frame with the lists on screen and no picture asked for').toBeDefined();
-    expect(waiting!.length).toBeGreaterThan(20);
-    expect(seen.at(-1)!.map((p) => p.box)).toEqual(waiting!.map((p) => p.box));
-  });
+      }, Object.keys(LISTS));
+      const frames = () =>
+        page.evaluate(
+          () =>
+            (window as unknown as { pictureFrames: { id: number; src: string | null; box: number[] }[][] })
+              .pictureFrames,
+        );
+      if (late)
+        await page.route('**/categories-detail', async (route) => {
+          const body = JSON.parse(route.request().postData() ?? '{}') as { catId?: unknown };
+          if (String(body.catId) === LISTS[late]) await new Promise((resolve) => setTimeout(resolve, 800));
+          return route.fallback();
+        });
+      await page.goto('/home');
+      // The first list's pictures lie within the browser's lazy-loading distance: they load.
+      await expect
+        .poll(() =>
+          homeSection(shown(page), 'keldoraHaber')
+            .locator('img')
+            .evaluateAll((imgs) => imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
+        )
+        .toBe(true);
+      // Every list on screen, and a frame drawn with all their pictures asked for.
+      for (const name of Object.keys(LISTS))
+        await expect(homeSection(shown(page), name).locator('img').first()).toBeAttached();
+      await expect.poll(async () => (await frames()).at(-1)?.every((p) => p.src !== null)).toBe(true);
+      const seen = await frames();
+      // The lists that came together were drawn once with no picture asked for; a late one
+      // finds the pictures asked for and brings its own at once.
+      expect(
+        seen[0].every((p) => p.src === null),
+        'a frame with the lists on screen and no picture asked for',
+      ).toBe(true);
+      expect(seen[0].length).toBeGreaterThan(late ? 10 : 20);
+      const last = seen.at(-1)!;
+      if (late) expect(last.length).toBeGreaterThan(seen[0].length);
+      const moved = last.filter((picture) => {
+        const first = seen.find((frame) => frame.some((p) => p.id === picture.id))!.find((p) => p.id === picture.id)!;
+        return JSON.stringify(first.box) !== JSON.stringify(picture.box);
+      });
+      expect(moved, 'pictures that left the box they came with').toEqual([]);
+    });
+  }
 
   test('the home screen needs no chunk but the first: with every other one held back, all its answers come on screen', async ({
     page,
