@@ -3,7 +3,7 @@
 // tenant's load on a shared machine does not count against the app.
 import type { Page } from '@playwright/test';
 
-export interface TraceEvent {
+interface TraceEvent {
   ph: string;
   name: string;
   pid: number;
@@ -39,7 +39,7 @@ export async function mainThreadCpuMs(page: Page, run: () => Promise<number>): P
 }
 
 /** Thread time, in ms, of the shortest main-thread task that lasted at least `wallMs`. */
-export function cpuOfTaskSpanning(events: TraceEvent[], wallMs: number): number | undefined {
+function cpuOfTaskSpanning(events: TraceEvent[], wallMs: number): number | undefined {
   const main = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
