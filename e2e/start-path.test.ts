@@ -238,7 +238,7 @@ test.describe('the start path', () => {
     });
   }
 
-  // Once with the answers as they come, once with one list late past the others' wait (as on a
+  // Once with the lists' answers together, once with one late past the others' wait (as on a
   // loaded machine): the lists asked for their pictures only after a frame showed them.
   for (const late of [undefined, 'seri'] as const) {
     test(`the news lists ask for their pictures only once the lists are on screen, each in the box it held${late ? ', a late list too' : ''}`, async ({
@@ -271,13 +271,18 @@ test.describe('the start path', () => {
             (window as unknown as { pictureFrames: { id: number; src: string | null; box: number[] }[][] })
               .pictureFrames,
         );
-      if (late)
-        await page.route('**/categories-detail', async (route) => {
-          const body = JSON.parse(route.request().postData() ?? '{}') as { catId?: unknown };
-          if (String(body.catId) === LISTS[late]) await new Promise((resolve) => setTimeout(resolve, 800));
-          return route.fallback();
-        });
+      // The four answers held, then sent together, or one of them 800 ms after the others.
+      const held: { catId: string; send: () => void }[] = [];
+      await page.route('**/categories-detail', async (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        const catId = String((JSON.parse(route.request().postData() ?? '{}') as { catId?: unknown }).catId);
+        await new Promise<void>((send) => held.push({ catId, send }));
+        return route.fallback();
+      });
       await page.goto('/home');
+      await expect.poll(() => held.length).toBe(4);
+      for (const answer of held) if (!late || answer.catId !== LISTS[late]) answer.send();
+      if (late) setTimeout(() => held.find((answer) => answer.catId === LISTS[late])!.send(), 800);
       // The first list's pictures lie within the browser's lazy-loading distance: they load.
       await expect
         .poll(() =>
